@@ -1,0 +1,164 @@
+/**
+ * The seeded organisation and accounts of the fake server, kept normalised (rows
+ * refer to each other by id). Handlers render them in the server's reply shapes.
+ */
+import { defineTable } from './db';
+
+export type SchoolKind =
+  'KINDERGARTEN' | 'PRIMARY_SCHOOL' | 'JUNIOR_HIGH_SCHOOL' | 'HIGH_SCHOOL' | 'UNIVERSITY';
+
+export interface SectorRow {
+  id: number;
+  name: string;
+  /** Parent sector; null for a top-level education sector. */
+  parentId: number | null;
+}
+
+export interface SchoolRow {
+  id: number;
+  name: string;
+  sectorId: number;
+  schoolType: SchoolKind;
+  /** True for a central school, which has affiliate schools. */
+  center: boolean;
+  /** The central school this school is affiliated to. */
+  centerSchoolId: number | null;
+}
+
+export interface GradeRow {
+  id: number;
+  name: string;
+  alias: string | null;
+  schoolId: number;
+}
+
+export interface ClazzRow {
+  id: number;
+  name: string;
+  gradeId: number;
+  enabled: boolean;
+}
+
+export interface ExternalUnitRow {
+  id: number;
+  name: string;
+}
+
+export type RoleName =
+  | 'ROOT'
+  | 'EDUCATION_SECTOR_ADMIN'
+  | 'SUB_EDUCATION_SECTOR_ADMIN'
+  | 'EDUCATION_SECTOR_MANAGER'
+  | 'SUB_EDUCATION_SECTOR_MANAGER'
+  | 'CENTER_SCHOOL_ADMIN'
+  | 'SCHOOL_ADMIN'
+  | 'TEACHER'
+  | 'EXTERNAL_UNITS_ADMIN';
+
+export interface RoleRow {
+  role: RoleName;
+  schoolId?: number;
+  educationSectorId?: number;
+  clazzIds?: number[];
+  externalUnitsId?: number;
+}
+
+export interface AccountRow {
+  id: number;
+  username: string;
+  password: string;
+  name: string | null;
+  mobile: string | null;
+  roles: RoleRow[];
+  topics: string[];
+  /** "default": still the initial password; "expired": must be changed. */
+  passwordState: 'ok' | 'default' | 'expired';
+}
+
+export const sectors = defineTable<SectorRow>('sectors', () => [
+  { id: 1, name: '滨江区教育局', parentId: null },
+  { id: 2, name: '西兴街道教育办', parentId: 1 },
+]);
+
+export const schools = defineTable<SchoolRow>('schools', () => [
+  {
+    id: 11,
+    name: '滨江中心学校',
+    sectorId: 2,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: true,
+    centerSchoolId: null,
+  },
+  { id: 12, name: '江边分校', sectorId: 2, schoolType: 'PRIMARY_SCHOOL', center: false, centerSchoolId: 11 },
+  {
+    id: 13,
+    name: '星光小学',
+    sectorId: 1,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: false,
+    centerSchoolId: null,
+  },
+]);
+
+export const grades = defineTable<GradeRow>('grades', () => [
+  { id: 21, name: '1年级', alias: null, schoolId: 13 },
+  { id: 22, name: '2年级', alias: '二年级', schoolId: 13 },
+]);
+
+export const clazzes = defineTable<ClazzRow>('clazzes', () => [
+  { id: 31, name: '1班', gradeId: 21, enabled: true },
+  { id: 32, name: '2班', gradeId: 21, enabled: true },
+  { id: 33, name: '1班', gradeId: 22, enabled: true },
+]);
+
+export const externalUnits = defineTable<ExternalUnitRow>('externalUnits', () => [
+  { id: 41, name: '滨江区消防救援大队' },
+]);
+
+/** Demo password of every seeded account (listed in the README). */
+export const DEMO_PASSWORD = 'Demo@2026';
+
+export const accounts = defineTable<AccountRow>('accounts', () => [
+  account(101, 'root', '超级管理员', [{ role: 'ROOT' }]),
+  account(102, 'es_admin', '滨江教育局管理员', [{ role: 'EDUCATION_SECTOR_ADMIN', educationSectorId: 1 }]),
+  account(103, 'sub_es_admin', '西兴教育办管理员', [
+    { role: 'SUB_EDUCATION_SECTOR_ADMIN', educationSectorId: 2 },
+  ]),
+  account(104, 'es_manager', '滨江教育局负责人', [
+    { role: 'EDUCATION_SECTOR_MANAGER', educationSectorId: 1 },
+  ]),
+  account(105, 'sub_es_manager', '西兴教育办负责人', [
+    { role: 'SUB_EDUCATION_SECTOR_MANAGER', educationSectorId: 2 },
+  ]),
+  account(106, 'center_admin', '中心学校管理员', [{ role: 'CENTER_SCHOOL_ADMIN', schoolId: 11 }]),
+  account(107, 'school_admin', '星光小学管理员', [{ role: 'SCHOOL_ADMIN', schoolId: 13 }]),
+  account(108, 'teacher', '王老师', [{ role: 'TEACHER', schoolId: 13, clazzIds: [31] }]),
+  account(109, 'external', '消防大队负责人', [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: 41 }]),
+  // Two roles: used for identity switching.
+  account(110, 'multi', '李老师', [
+    { role: 'SCHOOL_ADMIN', schoolId: 13 },
+    { role: 'TEACHER', schoolId: 13, clazzIds: [32] },
+  ]),
+  // Accounts that must change their password before going on.
+  {
+    ...account(111, 'new_teacher', '新老师', [{ role: 'TEACHER', schoolId: 13, clazzIds: [33] }]),
+    passwordState: 'default',
+  },
+  {
+    ...account(112, 'old_admin', '老管理员', [{ role: 'SCHOOL_ADMIN', schoolId: 13 }]),
+    passwordState: 'expired',
+  },
+]);
+
+function account(id: number, username: string, name: string, roles: RoleRow[]): AccountRow {
+  return {
+    id,
+    username,
+    password: DEMO_PASSWORD,
+    name,
+    mobile: `1380000${String(id).padStart(4, '0')}`,
+    roles,
+    topics: [`account_${id}`],
+    passwordState: 'ok',
+  };
+}

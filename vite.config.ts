@@ -1,0 +1,98 @@
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { demoSettings } from './src/utils/demo_settings.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+const OSS_BUCKET = 'tavro-video';
+const OSS_REGION = 'oss-cn-shenzhen';
+
+function origin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Content-Security-Policy for a built app: scripts only from our origin, connections only to the configured hosts. */
+function cspPlugin(env: Record<string, string>, demo: boolean): Plugin {
+  const get = (key: keyof typeof envDefaults) =>
+    env[envDefaults[key][0]]?.trim() || (demo ? envDefaults[key][1] : '');
+  const api = origin(get('api'));
+  const cdn = origin(get('cdn'));
+  const ossDomain = get('ossDomain');
+  const oss = ossDomain ? `https://${OSS_BUCKET}.${OSS_REGION}.${ossDomain}` : '';
+  const archive = origin(get('archive'));
+  const viewer = origin(get('viewer'));
+  const hosts = (...xs: string[]) => xs.filter((x) => x !== '').join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // MUI styles are injected at run time by emotion.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${hosts(cdn, oss)}`,
+    `media-src 'self' blob: ${hosts(cdn)}`,
+    `connect-src 'self' ${hosts(api, cdn, oss, archive)}`,
+    `frame-src ${viewer || "'none'"}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+const envDefaults = {
+  api: ['VITE_API_BASE_URL', demoSettings.apiBaseUrl],
+  cdn: ['VITE_CDN_BASE_URL', demoSettings.cdnBaseUrl],
+  ossDomain: ['VITE_OSS_DOMAIN', demoSettings.ossDomain],
+  archive: ['VITE_ARCHIVE_FUNCTION_URL', demoSettings.archiveFunctionUrl],
+  viewer: ['VITE_OFFICE_VIEWER_URL', demoSettings.officeViewerUrl],
+} as const;
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = mode !== 'production';
+  if (command === 'build' && !demo && !env.VITE_API_BASE_URL?.trim()) {
+    throw new Error(
+      'VITE_API_BASE_URL is not set: a production build needs the REST server address (see README, "Settings").',
+    );
+  }
+  return {
+    plugins: [react(), cspPlugin(env, demo)],
+    // The MSW worker lives in a public folder that only the demo mode serves.
+    publicDir: demo ? 'public-demo' : false,
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'fake_server/**/*.test.{ts,tsx}'],
+      css: false,
+      pool: 'threads',
+      testTimeout: 15000,
+    },
+  };
+});
