@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_CDN_BASE_URL?: string;
   readonly VITE_ARCHIVE_FUNCTION_URL?: string;
   readonly VITE_OFFICE_VIEWER_URL?: string;
+  readonly VITE_OPERATOR_EMAIL?: string;
+  readonly VITE_COPYRIGHT_TEXT?: string;
+  readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_ICP_SITE_URL?: string;
 }
 
 interface ImportMeta {

@@ -11,4 +11,8 @@ export const demoSettings = {
   cdnBaseUrl: 'https://cdn.safety-demo.test/',
   archiveFunctionUrl: 'https://archive.safety-demo.test/pack',
   officeViewerUrl: 'https://office.safety-demo.test',
+  operatorEmail: 'service@safety-demo.test',
+  copyrightText: 'Copyright © 2026 校园安全教育 演示版',
+  icpNumber: '演示ICP备00000000号',
+  icpSiteUrl: 'https://beian.safety-demo.test/',
 } as const;

@@ -20,6 +20,14 @@ export interface Settings {
   readonly archiveFunctionUrl: string;
   /** Address of the online office viewer, without a trailing slash. */
   readonly officeViewerUrl: string;
+  /** The operator's contact e-mail address, named in the account-deletion notice. */
+  readonly operatorEmail: string;
+  /** The operator's copyright line at the foot of the login and settings pages. */
+  readonly copyrightText: string;
+  /** The website registration number shown under the copyright line. */
+  readonly icpNumber: string;
+  /** Address of the registration site that the registration number opens. */
+  readonly icpSiteUrl: string;
 }
 
 // Scripts run outside Vite (benchmarks) have no import.meta.env.
@@ -48,4 +56,8 @@ export const settings: Settings = Object.freeze({
   cdnBaseUrl: withTrailingSlash(pick(env.VITE_CDN_BASE_URL, demoSettings.cdnBaseUrl)),
   archiveFunctionUrl: pick(env.VITE_ARCHIVE_FUNCTION_URL, demoSettings.archiveFunctionUrl),
   officeViewerUrl: withoutTrailingSlash(pick(env.VITE_OFFICE_VIEWER_URL, demoSettings.officeViewerUrl)),
+  operatorEmail: pick(env.VITE_OPERATOR_EMAIL, demoSettings.operatorEmail),
+  copyrightText: pick(env.VITE_COPYRIGHT_TEXT, demoSettings.copyrightText),
+  icpNumber: pick(env.VITE_ICP_NUMBER, demoSettings.icpNumber),
+  icpSiteUrl: pick(env.VITE_ICP_SITE_URL, demoSettings.icpSiteUrl),
 });
