@@ -1,0 +1,108 @@
+/**
+ * The page view of the image viewer: one page per stored file, in the box the
+ * viewer gives it. Loaded on demand with the pages that show it.
+ */
+import { useMemo, type Ref } from 'react';
+import Lightbox, { type ControllerRef, type Slide } from 'yet-another-react-lightbox';
+import Inline from 'yet-another-react-lightbox/plugins/inline';
+import 'yet-another-react-lightbox/styles.css';
+import { FadeInImage } from './fade_in_image';
+import { cdnAddress, displayName } from './stand_ins';
+import { officeViewerAddress } from './image_file';
+
+declare module 'yet-another-react-lightbox' {
+  interface GenericSlide {
+    /** The stored object key the page shows. */
+    fileKey?: string;
+  }
+  interface DocumentSlide extends GenericSlide {
+    type: 'document';
+    fileKey: string;
+  }
+  interface SlideTypes {
+    document: DocumentSlide;
+  }
+}
+
+export interface CarouselPage {
+  fileKey: string;
+  document: boolean;
+}
+
+export interface ImageCarouselProps {
+  pages: readonly CarouselPage[];
+  width: number;
+  height: number;
+  controllerRef: Ref<ControllerRef>;
+  /** While set, swipes do not move the page; the arrows and thumbnails still do. */
+  swipeLocked: boolean;
+  /** Length of an animation started from outside (arrows, thumbnails), in ms. */
+  navigationDuration: number;
+  onPageShown: (index: number) => void;
+  onImageTap: (fileKey: string) => void;
+}
+
+/** The address of the online viewer's page for a document, in a sandboxed frame. */
+export function OfficeDocumentFrame({ fileKey }: { fileKey: string }) {
+  return (
+    <iframe
+      src={officeViewerAddress(fileKey)}
+      title={displayName(fileKey)}
+      sandbox="allow-scripts allow-same-origin allow-popups"
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
+    />
+  );
+}
+
+export default function ImageCarousel(props: ImageCarouselProps) {
+  const { pages, width, height, controllerRef, swipeLocked, navigationDuration } = props;
+  // A new slide list sends the lightbox back to its first page: keep it while the pages stay.
+  const slides = useMemo<Slide[]>(
+    () =>
+      pages.map((p) =>
+        p.document
+          ? { type: 'document', fileKey: p.fileKey }
+          : { type: 'image', fileKey: p.fileKey, src: cdnAddress(p.fileKey), alt: displayName(p.fileKey) },
+      ),
+    [pages],
+  );
+  return (
+    <Lightbox
+      plugins={[Inline]}
+      slides={slides}
+      index={0}
+      inline={{ style: { width, height } }}
+      carousel={{ finite: true, padding: 0, spacing: 0, preload: 1 }}
+      animation={{
+        swipe: 100,
+        navigation: navigationDuration,
+        easing: { swipe: 'ease-in-out', navigation: 'ease-in-out', fade: 'ease' },
+      }}
+      controller={{
+        ref: controllerRef,
+        disableSwipeNavigation: swipeLocked,
+        closeOnBackdropClick: false,
+      }}
+      styles={{ container: { backgroundColor: 'transparent' } }}
+      render={{
+        buttonPrev: () => null,
+        buttonNext: () => null,
+        slide: ({ slide }) => {
+          if (slide.type === 'document') return <OfficeDocumentFrame fileKey={slide.fileKey} />;
+          return (
+            <FadeInImage
+              key={slide.src}
+              src={slide.src}
+              alt={slide.alt ?? ''}
+              onClick={() => {
+                if (slide.fileKey !== undefined) props.onImageTap(slide.fileKey);
+              }}
+            />
+          );
+        },
+      }}
+      on={{ view: ({ index }) => props.onPageShown(index) }}
+    />
+  );
+}
