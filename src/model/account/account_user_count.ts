@@ -1,0 +1,11 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** User counts of the data overview. */
+export const AccountRUserCount = record('AccountRUserCount', {
+  educationCount: f.num(),
+  schoolCount: f.num(),
+  gradeCount: f.num(),
+  clazzCount: f.num(),
+  teacherCount: f.num(),
+});
+export type AccountRUserCount = RecordOf<typeof AccountRUserCount>;

@@ -1,0 +1,8 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** The envelope of every server reply: `data` is held as decoded. */
+export const DataResponse = record('DataResponse', {
+  hasError: f.bool(),
+  data: f.any(),
+});
+export type DataResponse = RecordOf<typeof DataResponse>;

@@ -1,0 +1,250 @@
+/**
+ * The model's date-time value: a calendar date and wall-clock time down to the
+ * microsecond, either local (no zone given) or UTC.
+ *
+ * It is read from ISO-8601 texts and written back in the same canonical form,
+ * so a text read and written is unchanged; a local time is kept as its wall
+ * clock (never shifted through the device's time zone). Use `toDate()` or
+ * `epochMs` to display or compare with dayjs; dayjs is not used for the wire.
+ */
+import { FormatError } from './errors.ts';
+
+// date [T|blank time [zone]]; separators optional as ISO-8601 allows.
+const PATTERN =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export class DateTime {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** 0 to 999, below the millisecond. */
+  readonly microsecond: number;
+  readonly isUtc: boolean;
+
+  private constructor(f: DateTimeFields, isUtc: boolean) {
+    this.year = f.year;
+    this.month = f.month;
+    this.day = f.day;
+    this.hour = f.hour ?? 0;
+    this.minute = f.minute ?? 0;
+    this.second = f.second ?? 0;
+    this.millisecond = f.millisecond ?? 0;
+    this.microsecond = f.microsecond ?? 0;
+    this.isUtc = isUtc;
+    Object.freeze(this);
+  }
+
+  /** A local wall-clock time; throws FormatError for out-of-range fields. */
+  static local(f: DateTimeFields): DateTime {
+    return new DateTime(checked(f), false);
+  }
+
+  /** A UTC time; throws FormatError for out-of-range fields. */
+  static utc(f: DateTimeFields): DateTime {
+    return new DateTime(checked(f), true);
+  }
+
+  /** The instant of a JS Date, as local wall clock or as UTC. */
+  static fromDate(date: Date, utc = false): DateTime {
+    if (Number.isNaN(date.getTime())) throw new FormatError('Invalid date');
+    const f: DateTimeFields = utc
+      ? {
+          year: date.getUTCFullYear(),
+          month: date.getUTCMonth() + 1,
+          day: date.getUTCDate(),
+          hour: date.getUTCHours(),
+          minute: date.getUTCMinutes(),
+          second: date.getUTCSeconds(),
+          millisecond: date.getUTCMilliseconds(),
+        }
+      : {
+          year: date.getFullYear(),
+          month: date.getMonth() + 1,
+          day: date.getDate(),
+          hour: date.getHours(),
+          minute: date.getMinutes(),
+          second: date.getSeconds(),
+          millisecond: date.getMilliseconds(),
+        };
+    return new DateTime(f, utc);
+  }
+
+  /** The present moment, local. */
+  static now(): DateTime {
+    return DateTime.fromDate(new Date());
+  }
+
+  /**
+   * Reads an ISO-8601 text: a date, optionally "T" or a blank and a time
+   * (seconds and fraction optional), optionally "Z" or a numeric offset. A
+   * time without zone is local; with a zone it is converted to UTC.
+   */
+  static parse(text: string): DateTime {
+    const m = PATTERN.exec(text);
+    if (!m) throw new FormatError(`Invalid date format: ${text}`);
+    const frac = (m[7] ?? '').padEnd(6, '0');
+    const f = checked(
+      {
+        year: Number(m[1]),
+        month: Number(m[2]),
+        day: Number(m[3]),
+        hour: Number(m[4] ?? 0),
+        minute: Number(m[5] ?? 0),
+        second: Number(m[6] ?? 0),
+        millisecond: Number(frac.slice(0, 3)),
+        microsecond: Number(frac.slice(3, 6)),
+      },
+      text,
+    );
+    if (m[8] === undefined) return new DateTime(f, false);
+    if (m[9] === undefined) return new DateTime(f, true);
+    const offsetHours = Number(m[10]);
+    const offsetMinutes = Number(m[11] ?? 0);
+    if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid date format: ${text}`);
+    const sign = m[9] === '-' ? -1 : 1;
+    const ms = utcMs(f) - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+    const shifted = DateTime.fromDate(new Date(ms), true);
+    return new DateTime({ ...fieldsOf(shifted), microsecond: f.microsecond ?? 0 }, true);
+  }
+
+  /** Milliseconds since the epoch (a local time through the device's zone). */
+  get epochMs(): number {
+    if (this.isUtc) return utcMs(this);
+    const d = new Date(2000, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond);
+    d.setFullYear(this.year);
+    return d.getTime();
+  }
+
+  /** A JS Date of the same instant (for display). */
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** The same instant as UTC. */
+  toUtc(): DateTime {
+    if (this.isUtc) return this;
+    return new DateTime(
+      { ...fieldsOf(DateTime.fromDate(this.toDate(), true)), microsecond: this.microsecond },
+      true,
+    );
+  }
+
+  /** The same instant as local wall clock. */
+  toLocal(): DateTime {
+    if (!this.isUtc) return this;
+    return new DateTime(
+      { ...fieldsOf(DateTime.fromDate(this.toDate(), false)), microsecond: this.microsecond },
+      false,
+    );
+  }
+
+  /** Wire form: 2030-01-02T03:04:05.000Z (microseconds only when set, Z only for UTC). */
+  toIso(): string {
+    return this.format('T');
+  }
+
+  /** The plain text form of the token records: a blank in place of "T". */
+  toPlain(): string {
+    return this.format(' ');
+  }
+
+  /** Written as its wire form by JSON.stringify. */
+  toJSON(): string {
+    return this.toIso();
+  }
+
+  toString(): string {
+    return this.toPlain();
+  }
+
+  /** Orders by instant (microseconds included). */
+  compareTo(other: DateTime): number {
+    const d = this.epochMs - other.epochMs;
+    if (d !== 0) return d < 0 ? -1 : 1;
+    return Math.sign(this.microsecond - other.microsecond);
+  }
+
+  isBefore(other: DateTime): boolean {
+    return this.compareTo(other) < 0;
+  }
+
+  isAfter(other: DateTime): boolean {
+    return this.compareTo(other) > 0;
+  }
+
+  /** Same instant and same local/UTC kind. */
+  equals(other: DateTime | null | undefined): boolean {
+    return other != null && this.isUtc === other.isUtc && this.compareTo(other) === 0;
+  }
+
+  private format(separator: string): string {
+    const year = this.year < 0 ? `-${pad(-this.year, 4)}` : pad(this.year, 4);
+    const us = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    return (
+      `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
+      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us}` +
+      (this.isUtc ? 'Z' : '')
+    );
+  }
+}
+
+export interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+  millisecond?: number;
+  microsecond?: number;
+}
+
+function fieldsOf(d: DateTime): DateTimeFields {
+  return {
+    year: d.year,
+    month: d.month,
+    day: d.day,
+    hour: d.hour,
+    minute: d.minute,
+    second: d.second,
+    millisecond: d.millisecond,
+    microsecond: d.microsecond,
+  };
+}
+
+function utcMs(f: DateTimeFields): number {
+  const d = new Date(0);
+  d.setUTCFullYear(f.year, f.month - 1, f.day);
+  d.setUTCHours(f.hour ?? 0, f.minute ?? 0, f.second ?? 0, f.millisecond ?? 0);
+  return d.getTime();
+}
+
+function checked(f: DateTimeFields, text?: string): DateTimeFields {
+  const within = (v: number | undefined, max: number) =>
+    v === undefined || (Number.isInteger(v) && v >= 0 && v <= max);
+  const ok =
+    Number.isInteger(f.year) &&
+    within(f.month, 12) &&
+    f.month >= 1 &&
+    Number.isInteger(f.day) &&
+    f.day >= 1 &&
+    f.day <= daysInMonth(f.year, f.month) &&
+    within(f.hour, 23) &&
+    within(f.minute, 59) &&
+    within(f.second, 59) &&
+    within(f.millisecond, 999) &&
+    within(f.microsecond, 999);
+  if (!ok) throw new FormatError(`Invalid date format: ${text ?? JSON.stringify(f)}`);
+  return f;
+}
