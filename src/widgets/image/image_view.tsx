@@ -17,7 +17,8 @@ import { arrowsEnabled, isDocument, stripOffset, thumbnailAddress, THUMBNAIL_GAP
 import type { CarouselPage } from './image_carousel';
 
 import { useScreenSize } from './use_screen_size';
-import { displayName, openMaxImage, type ImageEntity } from './stand_ins';
+import type { ImageEntity } from '../../model/common/image_entity';
+import { displayName, openMaxImage } from './stand_ins';
 
 const ImageCarousel = lazy(() => import('./image_carousel'));
 

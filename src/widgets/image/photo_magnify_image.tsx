@@ -40,9 +40,6 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
 
-  useEffect(() => {
-    shownRef.current = shown;
-  }, [shown]);
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 
   // The image's own size decides how far it may be zoomed in.

@@ -22,13 +22,6 @@ export function hasDisplayName(key: string): boolean {
   return key.includes(MARKER);
 }
 
-/** One stored file of the image viewer and its thumbnail sizes (current, others). */
-export interface ImageEntity {
-  readonly fileKey: string;
-  readonly currentSize: number;
-  readonly otherSize: number;
-}
-
 /** Opens the full-size picture page for a stored image key. */
 export function openMaxImage(key: string): Promise<void> {
   console.debug('full-size image', key);
