@@ -7,44 +7,100 @@
  * (snack bars are written to the debug log), so tests can run any layer alone.
  */
 
+/** "error": the theme's error colours; "info": the primary-container colours. */
+export type SnackBarKind = 'error' | 'info';
+
 export interface SnackBarService {
-  /** Shows one short message; a newer one replaces the one shown. */
-  show(text: string): void;
+  /** Shows one short message with the action "关闭"; a newer one replaces the one shown. */
+  show(text: string, kind: SnackBarKind): void;
 }
 
 export interface ShellBridge {
+  /** Resets the store to the signed-out state, keeping the theme. */
+  clearStoreWithoutTheme(): void;
+  /** Opens the login page in place of every page; resolves once it is requested. */
+  openLogin(): Promise<void>;
   /**
-   * Signs the user out: clears the stored sign-in and the store (the theme kept),
-   * unbinds the device and opens the login page. Called at most once per sign-out.
+   * Opens the forced password change page with its title; resolves when that
+   * page is closed (it ends in a sign-out).
    */
-  signOut(): Promise<void>;
-  /** Opens the forced password change page with its title; resolves when it is shown. */
   openForcedPasswordChange(title: string): Promise<void>;
+  /**
+   * The after-login step for the account just signed in (account into the store,
+   * its first role, that role's route list, the home page, push), as a JSON
+   * object of the account reply. Used by the login-as link.
+   */
+  afterLogin(account: unknown): Promise<void>;
+  /** Fetches the current role's route list and reopens the home page. */
+  routeToHomePage(): Promise<void>;
+  /** Dismisses the global loading overlay, if shown. */
+  hideLoading(): void;
+}
+
+/** The push registration of this device, which a sign-out undoes. */
+export interface PushBridge {
+  /** Unregisters the device's push id at the server (DELETE "/user-device"). */
+  unbindDevice(): Promise<unknown>;
+  /** Removes the device's push tags at the push service. */
+  unbindTags(): Promise<unknown>;
 }
 
 let snackBar: SnackBarService = {
-  show(text) {
-    console.debug(`[snack] ${text}`);
+  show(text, kind) {
+    console.debug(`[snack:${kind}] ${text}`);
   },
 };
 
-let shell: ShellBridge = {
-  signOut: () => Promise.resolve(),
+const defaultShell: ShellBridge = {
+  clearStoreWithoutTheme: () => undefined,
+  openLogin: () => Promise.resolve(),
   openForcedPasswordChange: () => Promise.resolve(),
+  afterLogin: () => Promise.resolve(),
+  routeToHomePage: () => Promise.resolve(),
+  hideLoading: () => undefined,
 };
+
+const defaultPush: PushBridge = {
+  unbindDevice: () => Promise.resolve(),
+  unbindTags: () => Promise.resolve(),
+};
+
+let shell: ShellBridge = defaultShell;
+let push: PushBridge = defaultPush;
 
 export function setSnackBarService(service: SnackBarService): void {
   snackBar = service;
 }
 
-export function setShellBridge(bridge: ShellBridge): void {
-  shell = bridge;
+/** Installs the shell's handlers; handlers not given keep their current ones. */
+export function setShellBridge(bridge: Partial<ShellBridge>): void {
+  shell = { ...shell, ...bridge };
 }
 
-export function showSnackBar(text: string): void {
-  snackBar.show(text);
+/** Installs the push handlers; handlers not given keep their current ones. */
+export function setPushBridge(bridge: Partial<PushBridge>): void {
+  push = { ...push, ...bridge };
+}
+
+export function showSnackBar(text: string, kind: SnackBarKind = 'info'): void {
+  snackBar.show(text, kind);
 }
 
 export function shellBridge(): ShellBridge {
   return shell;
+}
+
+export function pushBridge(): PushBridge {
+  return push;
+}
+
+/** Back to the do-nothing handlers (tests). */
+export function resetBridges(): void {
+  shell = defaultShell;
+  push = defaultPush;
+  snackBar = {
+    show(text, kind) {
+      console.debug(`[snack:${kind}] ${text}`);
+    },
+  };
 }
