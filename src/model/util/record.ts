@@ -91,6 +91,19 @@ export class Field<T> {
     );
   }
 
+  /** Still required when read, but the type admits null (for records also built without it). */
+  orNull(): Field<T | null> {
+    return new Field<T | null>(
+      this.kind,
+      this.jsonKey,
+      this.writeKeyName,
+      this.isOptional,
+      this.hasDefault,
+      this.defaultValue,
+      this.mode,
+    );
+  }
+
   /** Absent or null gives `value` (before the kind is tested). */
   default(value: NonNullable<T>): Field<NonNullable<T>> {
     return new Field<NonNullable<T>>(
@@ -182,7 +195,9 @@ const plainDateTime = dateTimeKind('date-time', (d) => d.toPlain());
 /** Lists of any kind: the value must be an array, every element of the kind. */
 export function listKind<T>(item: Kind<T>): Kind<readonly T[]> {
   return {
-    label: `list of ${item.label}`,
+    get label() {
+      return `list of ${item.label}`;
+    },
     read(v) {
       if (!Array.isArray(v)) return fail(`list of ${item.label}`, v);
       const out = new Array<T>(v.length);

@@ -1,0 +1,16 @@
+import { AccountRSimple } from '../account/account_r_simple.ts';
+import { f, record, sameId, type RecordOf } from '../util/record.ts';
+
+const ClazzRCodec = record('ClazzR', {
+  id: f.num(),
+  name: f.text(),
+  admins: f.list(f.obj(AccountRSimple)),
+  enabled: f.bool(),
+});
+/** A class with its head teachers. Equal by id. */
+export type ClazzR = RecordOf<typeof ClazzRCodec>;
+
+export const ClazzR = {
+  ...ClazzRCodec,
+  equals: (a: ClazzR | null | undefined, b: ClazzR | null | undefined): boolean => sameId(a, b),
+};

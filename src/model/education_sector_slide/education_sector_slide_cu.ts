@@ -1,0 +1,8 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** Body of the safety-calendar images of a sector (create and update alike). */
+export const EducationSectorSlideCU = record('EducationSectorSlideCU', {
+  id: f.num(),
+  images: f.list(f.text()),
+});
+export type EducationSectorSlideCU = RecordOf<typeof EducationSectorSlideCU>;

@@ -1,0 +1,10 @@
+import { Id } from '../common/id.ts';
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** Body of a grade creation. */
+export const GradeC = record('GradeC', {
+  name: f.text(),
+  alias: f.text().optional(),
+  school: f.obj(Id),
+});
+export type GradeC = RecordOf<typeof GradeC>;

@@ -1,0 +1,9 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** Body of a pop-up creation for a sector. */
+export const PopupC = record('PopupC', {
+  eduId: f.num(),
+  title: f.text(),
+  images: f.list(f.text()),
+});
+export type PopupC = RecordOf<typeof PopupC>;
