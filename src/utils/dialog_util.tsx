@@ -1,0 +1,663 @@
+/**
+ * The shared dialogs, the snack bar and the global loading overlay.
+ *
+ * Every dialog is opened by a plain function call that returns a promise of the
+ * dialog's result, so code outside React (interceptors, services) can use them
+ * as well as pages. One `DialogHost`, mounted once at the root of the
+ * application, renders what is open. A tap outside a dialog closes it without a
+ * result (the promise resolves with `undefined`); while a dialog's action runs,
+ * the dialog cannot be closed and its buttons take no press.
+ */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
+import { ApiException } from '../exception/api_exception';
+import { useColorRoles } from '../theme/custom_theme';
+import { DialogScope } from '../widgets/dialog/dialog_scope';
+import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
+import { Icon8 } from '../widgets/icon/icon8';
+import { setSnackBarService, showSnackBar, type SnackBarKind, type SnackBarService } from './app_bridge';
+import { settings } from './settings';
+
+// ---------------------------------------------------------------------------
+// The one store behind the host: open dialogs, the snack bar, the overlay.
+
+interface DialogEntry {
+  readonly id: number;
+  readonly open: boolean;
+  readonly node: ReactNode;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface SnackBarMessage {
+  /** Changes with every message, so a new one replaces the shown one at once. */
+  readonly key: number;
+  readonly text: string;
+  readonly kind: SnackBarKind;
+  readonly durationMs: number;
+  readonly open: boolean;
+}
+
+interface LoadingState {
+  readonly shown: boolean;
+  readonly text?: string;
+}
+
+interface HostState {
+  readonly dialogs: readonly DialogEntry[];
+  readonly snack: SnackBarMessage | null;
+  readonly loading: LoadingState;
+}
+
+let state: HostState = { dialogs: [], snack: null, loading: { shown: false } };
+const listeners = new Set<() => void>();
+let nextKey = 1;
+
+function update(change: (s: HostState) => HostState): void {
+  state = change(state);
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = (): HostState => state;
+
+// ---------------------------------------------------------------------------
+// Snack bar
+
+export interface SnackBarOptions {
+  kind?: SnackBarKind;
+  /** How long the bar stays; 4 s when absent. */
+  durationMs?: number;
+}
+
+/** One bar at a time: showing a message replaces the one shown. */
+export const SnackBar = {
+  show(text: string, { kind = 'info', durationMs = 4000 }: SnackBarOptions = {}): void {
+    const key = nextKey++;
+    update((s) => ({ ...s, snack: { key, text, kind, durationMs, open: true } }));
+  },
+  /** Hides the bar shown, if any. */
+  hide(): void {
+    update((s) => (s.snack ? { ...s, snack: { ...s.snack, open: false } } : s));
+  },
+  /** The message shown (or closing), if any. */
+  current(): SnackBarMessage | null {
+    return state.snack;
+  },
+};
+
+/** The snack-bar service that server-access code reaches through the app bridge. */
+export const snackBarService: SnackBarService = {
+  show: (text, kind) => SnackBar.show(text, { kind }),
+};
+
+/** Routes the app bridge's snack bars to the host's bar. */
+export function installSnackBarService(): void {
+  setSnackBarService(snackBarService);
+}
+
+/** The text shown for a failed action. */
+export function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.error.description;
+  if (error instanceof Error && error.message) return error.message;
+  return '操作失败';
+}
+
+function reportFailure(error: unknown): void {
+  console.debug('[dialog] action failed', error);
+  showSnackBar(failureText(error), 'error');
+}
+
+// ---------------------------------------------------------------------------
+// Opening dialogs
+
+/** Closes a dialog with a result; absent = closed without one. */
+export type CloseDialog<R> = (result?: R) => void;
+
+/**
+ * Opens a dialog built by `render` and resolves with the result it is closed
+ * with (`undefined` when closed without one). `render` receives the close
+ * function; views inside can also reach it through `useDialogScope()`.
+ * The element `render` returns must be a `DialogFrame` (or a MUI `Dialog`
+ * whose `open` is taken from `useDialogOpen`).
+ */
+function open<R>(render: (close: CloseDialog<R>) => ReactNode): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve) => {
+    const id = nextKey++;
+    let done = false;
+    const close = (result?: unknown): void => {
+      if (done) return;
+      done = true;
+      update((s) => ({ ...s, dialogs: s.dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)) }));
+      resolve(result as R | undefined);
+    };
+    const node = render(close);
+    update((s) => ({ ...s, dialogs: [...s.dialogs, { id, open: true, node, close }] }));
+  });
+}
+
+function removeDialog(id: number): void {
+  update((s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== id) }));
+}
+
+// ---------------------------------------------------------------------------
+// The frame every shared dialog uses
+
+interface FrameProps {
+  /** Closes the dialog without a result (a tap outside, Escape). */
+  readonly close: () => void;
+  /** While true, a tap outside or Escape does not close the dialog. */
+  readonly busy?: boolean;
+  readonly title?: ReactNode;
+  readonly children?: ReactNode;
+  readonly actions?: ReactNode;
+}
+
+interface FrameState {
+  readonly open: boolean;
+  readonly onExited: () => void;
+}
+
+// Whether the frame's dialog is still open, and what to do once it has faded out.
+const FrameContext = createContext<FrameState>({ open: true, onExited: () => undefined });
+
+/** The modal frame of a shared dialog: a title, the content and the buttons. */
+export function DialogFrame({ close, busy = false, title, children, actions }: FrameProps) {
+  const frame = useContext(FrameContext);
+  return (
+    <Dialog
+      open={frame.open}
+      onClose={() => {
+        if (!busy) close();
+      }}
+      slotProps={{ transition: { onExited: frame.onExited } }}
+      aria-busy={busy}
+    >
+      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      <DialogContent>{children}</DialogContent>
+      {actions !== undefined && <DialogActions>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
+
+/** Runs `action`, reporting its failure; true when it succeeded. */
+async function attempt(action: () => unknown): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    reportFailure(error);
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The dialog kinds
+
+function ConfirmDialog(props: {
+  close: CloseDialog<never>;
+  title: string;
+  content: string;
+  action: () => unknown;
+}) {
+  const [busy, setBusy] = useState(false);
+  const scheme = useColorRoles();
+  const run = async () => {
+    setBusy(true);
+    await attempt(props.action);
+    props.close();
+  };
+  return (
+    <DialogFrame
+      close={props.close}
+      busy={busy}
+      title={props.title}
+      actions={
+        <>
+          <SimpleButton disabled={busy} />
+          <SubmitButton text="确定" loading={busy} onPressed={run} />
+        </>
+      }
+    >
+      <Typography sx={{ color: scheme.error }}>{props.content}</Typography>
+    </DialogFrame>
+  );
+}
+
+export interface ConfirmCustomOptions {
+  okText?: string;
+  /**
+   * Runs on the confirming button. Returning nothing closes the dialog with
+   * true; returning anything else (a pending promise) leaves it open, and
+   * `onOk` closes it with `close`. A promise that fails is reported and the
+   * dialog stays open.
+   */
+  onOk?: (close: CloseDialog<boolean>) => unknown;
+  title?: ReactNode;
+}
+
+function ConfirmCustomDialog(
+  props: { close: CloseDialog<boolean>; content: ReactNode } & ConfirmCustomOptions,
+) {
+  const [busy, setBusy] = useState(false);
+  const { close, onOk } = props;
+  const ok = async () => {
+    const returned = onOk?.(close);
+    if (returned === undefined) {
+      close(true);
+      return;
+    }
+    if (returned instanceof Promise) {
+      setBusy(true);
+      await attempt(() => returned);
+      setBusy(false);
+    }
+  };
+  return (
+    <DialogFrame
+      close={close}
+      busy={busy}
+      title={props.title ?? '确认提示'}
+      actions={
+        <>
+          <SimpleButton disabled={busy} onPressed={() => close(false)} />
+          <SubmitButton text={props.okText ?? '确定'} loading={busy} onPressed={ok} />
+        </>
+      }
+    >
+      {props.content}
+    </DialogFrame>
+  );
+}
+
+export interface InputConfirmOptions {
+  hintText?: string;
+  okText?: string;
+  title?: ReactNode;
+}
+
+function InputConfirmDialog(
+  props: {
+    close: CloseDialog<boolean>;
+    label: string;
+    action: (text: string) => unknown;
+  } & InputConfirmOptions,
+) {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const ok = async () => {
+    setBusy(true);
+    const done = await attempt(() => props.action(text));
+    setBusy(false);
+    if (done) props.close(true);
+  };
+  return (
+    <DialogFrame
+      close={props.close}
+      busy={busy}
+      title={props.title ?? '确认提示'}
+      actions={
+        <>
+          <SimpleButton disabled={busy} onPressed={() => props.close(false)} />
+          <SubmitButton text={props.okText ?? '确定'} loading={busy} onPressed={ok} />
+        </>
+      }
+    >
+      <Box sx={{ width: 400, maxWidth: '100%', minHeight: 200 }}>
+        <Typography sx={{ mb: 1 }}>{props.label}</Typography>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={5}
+          placeholder={props.hintText}
+          slotProps={{ htmlInput: { 'aria-label': props.label } }}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </Box>
+    </DialogFrame>
+  );
+}
+
+function DeleteHeading() {
+  const scheme = useColorRoles();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <DeleteOutlineOutlined sx={{ color: scheme.error, fontSize: 40 }} aria-hidden />
+    </Box>
+  );
+}
+
+function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: () => unknown }) {
+  const [busy, setBusy] = useState(false);
+  const remove = async () => {
+    setBusy(true);
+    const done = await attempt(props.action);
+    setBusy(false);
+    if (!done) return;
+    showSnackBar('删除成功');
+    props.close(true);
+  };
+  return (
+    <DialogFrame
+      close={props.close}
+      busy={busy}
+      title={<DeleteHeading />}
+      actions={
+        <>
+          <SimpleButton disabled={busy} />
+          <DeleteButton loading={busy} onPressed={remove} />
+        </>
+      }
+    >
+      <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22 }}>
+        {props.text}
+      </Typography>
+    </DialogFrame>
+  );
+}
+
+function DeleteWithSwitchDialog(props: {
+  close: CloseDialog<true>;
+  text: string;
+  action: (withAttached: boolean) => unknown;
+  showSwitch: boolean;
+}) {
+  const [on, setOn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const remove = async () => {
+    setBusy(true);
+    const done = await attempt(() => props.action(props.showSwitch && on));
+    setBusy(false);
+    if (done) props.close(true);
+  };
+  return (
+    <DialogFrame
+      close={props.close}
+      busy={busy}
+      title={<DeleteHeading />}
+      actions={
+        <>
+          <SimpleButton disabled={busy} />
+          <DeleteButton loading={busy} onPressed={remove} />
+        </>
+      }
+    >
+      <Box sx={{ width: 400, maxWidth: '100%' }}>
+        <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22, mb: 2 }}>
+          {props.text}
+        </Typography>
+        {props.showSwitch && (
+          <FormControlLabel
+            control={<Switch checked={on} onChange={(e) => setOn(e.target.checked)} />}
+            label="同时删除附属账号"
+          />
+        )}
+      </Box>
+    </DialogFrame>
+  );
+}
+
+function AlertDialog(props: { close: CloseDialog<never>; content: ReactNode }) {
+  return (
+    <DialogFrame close={props.close} actions={<SimpleButton text="确定" />}>
+      {props.content}
+    </DialogFrame>
+  );
+}
+
+function ErrorContent({ text }: { text: string }) {
+  const scheme = useColorRoles();
+  return (
+    <Box
+      sx={{
+        minHeight: 100,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Icon8 icon="error" size={48} />
+      <Typography sx={{ color: scheme.secondary, userSelect: 'text', textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+function WarningContent() {
+  return (
+    <Box
+      sx={{
+        width: 150,
+        minHeight: 150,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: 1,
+        mx: 'auto',
+      }}
+    >
+      <Icon8 icon="warning" size={48} />
+      <Typography sx={{ textAlign: 'center', wordBreak: 'break-all' }}>
+        {`如果您想注销账户,请发送申请及联系方式至邮箱${settings.operatorEmail},工作人员将15个工作日内联系您核实。`}
+      </Typography>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Public operations
+
+export const DialogUtil = {
+  /**
+   * Opens any dialog: `render` gets the close function and returns a
+   * `DialogFrame`. Resolves with the result it is closed with.
+   */
+  open,
+
+  /**
+   * A plain confirmation: the content in the error colour, "取消" and "确定".
+   * "确定" runs `action` and keeps the dialog open until it ends; a failure is
+   * shown in the error snack bar. Resolves when the dialog closes.
+   */
+  async confirm(title: string, content: string, action: () => unknown): Promise<void> {
+    await open<never>((close) => (
+      <ConfirmDialog close={close} title={title} content={content} action={action} />
+    ));
+  },
+
+  /** A confirmation with a yes/no result: true confirmed, false cancelled, undefined closed by a tap outside. */
+  confirmCustom(content: ReactNode, options: ConfirmCustomOptions = {}): Promise<boolean | undefined> {
+    return open<boolean>((close) => <ConfirmCustomDialog close={close} content={content} {...options} />);
+  },
+
+  /**
+   * A confirmation with a multi-line text field (starting empty). The
+   * confirming button calls `action` with the text (possibly empty), waits for
+   * it and closes with true; a failing action is shown and the dialog stays.
+   */
+  inputConfirm(
+    label: string,
+    action: (text: string) => unknown,
+    options: InputConfirmOptions = {},
+  ): Promise<boolean | undefined> {
+    return open<boolean>((close) => (
+      <InputConfirmDialog close={close} label={label} action={action} {...options} />
+    ));
+  },
+
+  /**
+   * Asks before deleting. "删除" runs `action`: on success the snack bar
+   * "删除成功" shows and the dialog closes with true; on failure the error
+   * snack bar shows and the dialog stays, so the user may retry or cancel.
+   */
+  deleteDialog(text: string, action: () => unknown): Promise<true | undefined> {
+    return open<true>((close) => <DeleteDialog close={close} text={text} action={action} />);
+  },
+
+  /**
+   * Like `deleteDialog`, with the switch "同时删除附属账号" when `showSwitch`;
+   * `action` gets the switch's value (false without the switch). The action
+   * reports its own success; a failure is shown and the dialog stays.
+   */
+  deleteDialogWithSwitch(
+    text: string,
+    action: (withAttached: boolean) => unknown,
+    showSwitch: boolean,
+  ): Promise<true | undefined> {
+    return open<true>((close) => (
+      <DeleteWithSwitchDialog close={close} text={text} action={action} showSwitch={showSwitch} />
+    ));
+  },
+
+  /** A message box with one "确定". */
+  async alert(content: ReactNode): Promise<void> {
+    await open<never>((close) => <AlertDialog close={close} content={content} />);
+  },
+
+  /** An error message box: the error icon above the (selectable) text. */
+  alertError(text: string): Promise<void> {
+    return DialogUtil.alert(<ErrorContent text={text} />);
+  },
+
+  /** The account-deletion notice. */
+  alertWarning(): Promise<void> {
+    return DialogUtil.alert(<WarningContent />);
+  },
+
+  /** Shows the global loading overlay; does nothing while it is already shown (also with another text). */
+  showLoading({ text }: { text?: string } = {}): void {
+    if (state.loading.shown) return;
+    update((s) => ({ ...s, loading: text === undefined ? { shown: true } : { shown: true, text } }));
+  },
+
+  /** Hides the global loading overlay, if shown. */
+  dismissLoading(): void {
+    if (!state.loading.shown) return;
+    update((s) => ({ ...s, loading: { shown: false } }));
+  },
+
+  /** True while the loading overlay shows. */
+  isLoading(): boolean {
+    return state.loading.shown;
+  },
+};
+
+// ---------------------------------------------------------------------------
+// The host
+
+function SnackBarView() {
+  const { snack } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const scheme = useColorRoles();
+  if (!snack) return null;
+  const colors =
+    snack.kind === 'error'
+      ? { bg: scheme.error, fg: scheme.onError }
+      : { bg: scheme.primaryContainer, fg: scheme.onPrimaryContainer };
+  return (
+    <Snackbar
+      key={snack.key}
+      open={snack.open}
+      autoHideDuration={snack.durationMs}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') SnackBar.hide();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role="status"
+        sx={{ bgcolor: colors.bg, color: colors.fg }}
+        message={snack.text}
+        action={
+          <Button size="small" sx={{ color: colors.fg }} onClick={() => SnackBar.hide()}>
+            关闭
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+}
+
+function LoadingOverlay() {
+  const { loading } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <Backdrop open={loading.shown} sx={(t) => ({ zIndex: t.zIndex.modal + 10, color: '#FFFFFF' })}>
+      <Box
+        role="progressbar"
+        aria-label={loading.text ?? '加载中'}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+      >
+        <CircularProgress color="inherit" />
+        {loading.text !== undefined && <Typography>{loading.text}</Typography>}
+      </Box>
+    </Backdrop>
+  );
+}
+
+/**
+ * Renders the open dialogs, the snack bar and the loading overlay. Mount it
+ * once, inside the theme provider, at the root of the application; mounting
+ * it routes the app bridge's snack bars here.
+ */
+export function DialogHost() {
+  const { dialogs } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(installSnackBarService, []);
+  return (
+    <>
+      {dialogs.map((d) => (
+        <DialogSlot key={d.id} entry={d} />
+      ))}
+      <SnackBarView />
+      <LoadingOverlay />
+    </>
+  );
+}
+
+function DialogSlot({ entry }: { entry: DialogEntry }) {
+  const frame = useMemo(
+    () => ({ open: entry.open, onExited: () => removeDialog(entry.id) }),
+    [entry.open, entry.id],
+  );
+  const scope = useMemo(() => ({ close: entry.close }), [entry.close]);
+  return (
+    <DialogScope.Provider value={scope}>
+      <FrameContext.Provider value={frame}>{entry.node}</FrameContext.Provider>
+    </DialogScope.Provider>
+  );
+}
+
+/** Closes every dialog without a result and clears the bar and the overlay (tests, sign-out). */
+export function resetDialogHost(): void {
+  for (const d of state.dialogs) d.close(undefined);
+  state = { dialogs: [], snack: null, loading: { shown: false } };
+  for (const l of listeners) l();
+}
