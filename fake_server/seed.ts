@@ -23,6 +23,8 @@ export interface SchoolRow {
   center: boolean;
   /** The central school this school is affiliated to. */
   centerSchoolId: number | null;
+  /** Every type of a school that has several; `schoolType` alone otherwise. */
+  schoolTypes?: SchoolKind[];
 }
 
 export interface GradeRow {
@@ -42,6 +44,8 @@ export interface ClazzRow {
 export interface ExternalUnitRow {
   id: number;
   name: string;
+  /** The education sector the unit works with. */
+  educationSectorId: number;
 }
 
 export type RoleName =
@@ -78,6 +82,10 @@ export interface AccountRow {
 export const sectors = defineTable<SectorRow>('sectors', () => [
   { id: 1, name: '滨江区教育局', parentId: null },
   { id: 2, name: '西兴街道教育办', parentId: 1 },
+  // A sub-sector without schools yet (a target for moving a school).
+  { id: 3, name: '浦沿街道教育办', parentId: 1 },
+  // A second top-level sector, seen only by the super administrator.
+  { id: 4, name: '萧山区教育局', parentId: null },
 ]);
 
 export const schools = defineTable<SchoolRow>('schools', () => [
@@ -98,21 +106,42 @@ export const schools = defineTable<SchoolRow>('schools', () => [
     center: false,
     centerSchoolId: null,
   },
+  // A nine-year school: primary and junior high.
+  {
+    id: 14,
+    name: '钱塘实验学校',
+    sectorId: 1,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: false,
+    centerSchoolId: null,
+    schoolTypes: ['PRIMARY_SCHOOL', 'JUNIOR_HIGH_SCHOOL'],
+  },
 ]);
 
 export const grades = defineTable<GradeRow>('grades', () => [
   { id: 21, name: '1年级', alias: null, schoolId: 13 },
   { id: 22, name: '2年级', alias: '二年级', schoolId: 13 },
+  { id: 23, name: '3年级', alias: null, schoolId: 11 },
+  { id: 24, name: '1年级', alias: null, schoolId: 12 },
+  { id: 25, name: '7年级', alias: '初一', schoolId: 14 },
 ]);
 
 export const clazzes = defineTable<ClazzRow>('clazzes', () => [
   { id: 31, name: '1班', gradeId: 21, enabled: true },
   { id: 32, name: '2班', gradeId: 21, enabled: true },
   { id: 33, name: '1班', gradeId: 22, enabled: true },
+  { id: 34, name: '1班', gradeId: 23, enabled: true },
+  { id: 35, name: '2班', gradeId: 23, enabled: true },
+  { id: 36, name: '1班', gradeId: 24, enabled: true },
+  { id: 37, name: '1班', gradeId: 25, enabled: true },
+  // A class that was switched off (graduated).
+  { id: 38, name: '3班', gradeId: 21, enabled: false },
 ]);
 
 export const externalUnits = defineTable<ExternalUnitRow>('externalUnits', () => [
-  { id: 41, name: '滨江区消防救援大队' },
+  { id: 41, name: '滨江区消防救援大队', educationSectorId: 1 },
+  { id: 42, name: '滨江区交警大队', educationSectorId: 1 },
+  { id: 43, name: '西兴派出所', educationSectorId: 2 },
 ]);
 
 /** Demo password of every seeded account (listed in the README). */
@@ -148,6 +177,8 @@ export const accounts = defineTable<AccountRow>('accounts', () => [
     ...account(112, 'old_admin', '老管理员', [{ role: 'SCHOOL_ADMIN', schoolId: 13 }]),
     passwordState: 'expired',
   },
+  account(113, 'teacher_chen', '陈老师', [{ role: 'TEACHER', schoolId: 11, clazzIds: [34] }]),
+  account(114, 'police_xx', '西兴派出所负责人', [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: 43 }]),
 ]);
 
 function account(id: number, username: string, name: string, roles: RoleRow[]): AccountRow {

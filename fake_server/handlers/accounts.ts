@@ -1,0 +1,273 @@
+/** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
+import { nextId } from '../db';
+import { notFound, ok } from '../envelope';
+import {
+  accounts,
+  clazzes,
+  DEMO_PASSWORD,
+  externalUnits,
+  grades,
+  schools,
+  sectors,
+  type AccountRow,
+  type RoleName,
+  type RoleRow,
+} from '../seed';
+import { accountJson } from '../auth_account';
+import { clazzById, schoolById, sectorById, sectorSubtreeIds } from '../seed_views';
+import {
+  badRequest,
+  clazzIdsInScope,
+  idList,
+  idParam,
+  jsonArray,
+  jsonObject,
+  listParam,
+  matchesWords,
+  num,
+  nums,
+  paging,
+  rest,
+  schoolIdsInScope,
+  scopeOf,
+  slice,
+  sorted,
+  text,
+  type Scope,
+} from './rest_util';
+
+const ROLES: readonly RoleName[] = [
+  'ROOT',
+  'EDUCATION_SECTOR_ADMIN',
+  'SUB_EDUCATION_SECTOR_ADMIN',
+  'EDUCATION_SECTOR_MANAGER',
+  'SUB_EDUCATION_SECTOR_MANAGER',
+  'CENTER_SCHOOL_ADMIN',
+  'SCHOOL_ADMIN',
+  'TEACHER',
+  'EXTERNAL_UNITS_ADMIN',
+];
+
+const isRole = (v: unknown): v is RoleName =>
+  typeof v === 'string' && (ROLES as readonly string[]).includes(v);
+
+/** Whether one of the account's roles is bound inside the scope. */
+function inScope(account: AccountRow, scope: Scope): boolean {
+  const schoolIds = new Set(schoolIdsInScope(scope));
+  const clazzIds = new Set(clazzIdsInScope(scope));
+  const sectorIds =
+    scope.underType === 'EDUCATIONSECTOR' || scope.underType === 'SUBEDUCATIONSECTOR'
+      ? new Set(sectorSubtreeIds(scope.underId))
+      : new Set<number>();
+  const unitIds = new Set(externalUnits.filter((u) => sectorIds.has(u.educationSectorId)).map((u) => u.id));
+  return account.roles.some(
+    (r) =>
+      (r.educationSectorId !== undefined && sectorIds.has(r.educationSectorId)) ||
+      (r.externalUnitsId !== undefined && unitIds.has(r.externalUnitsId)) ||
+      (r.clazzIds !== undefined && r.clazzIds.some((id) => clazzIds.has(id))) ||
+      (r.role !== 'TEACHER' && r.schoolId !== undefined && schoolIds.has(r.schoolId)),
+  );
+}
+
+/** Whether the account is bound to some organisation. */
+const hasOrg = (a: AccountRow): boolean =>
+  a.roles.some(
+    (r) =>
+      r.role === 'ROOT' ||
+      r.educationSectorId !== undefined ||
+      r.schoolId !== undefined ||
+      r.externalUnitsId !== undefined,
+  );
+
+/** The role of an account body, or the text saying what is wrong with it. */
+function roleFrom(body: Record<string, unknown>): RoleRow | string {
+  const role = body.role;
+  if (!isRole(role)) return '角色不存在';
+  const educationSectorId = num(body.educationSectorId);
+  const schoolId = num(body.schoolId);
+  const clazzIds = nums(body.clazzId);
+  const externalUnitsId = num(body.externalUnitsId);
+  switch (role) {
+    case 'ROOT':
+      return { role };
+    case 'EDUCATION_SECTOR_ADMIN':
+    case 'SUB_EDUCATION_SECTOR_ADMIN':
+    case 'EDUCATION_SECTOR_MANAGER':
+    case 'SUB_EDUCATION_SECTOR_MANAGER':
+      if (educationSectorId === null || !sectorById(educationSectorId)) return '教育局不存在';
+      return { role, educationSectorId };
+    case 'CENTER_SCHOOL_ADMIN':
+    case 'SCHOOL_ADMIN':
+      if (schoolId === null || !schoolById(schoolId)) return '学校不存在';
+      return { role, schoolId };
+    case 'TEACHER':
+      if (schoolId === null || !schoolById(schoolId)) return '学校不存在';
+      if (clazzIds.some((id) => !clazzById(id))) return '班级不存在';
+      return { role, schoolId, clazzIds };
+    case 'EXTERNAL_UNITS_ADMIN':
+      if (externalUnitsId === null || !externalUnits.find((u) => u.id === externalUnitsId))
+        return '外部单位不存在';
+      return { role, externalUnitsId };
+  }
+}
+
+/** Creates an account from a create body, or gives the reason it is refused. */
+function create(body: Record<string, unknown>): AccountRow | string {
+  const username = text(body.username);
+  if (!username) return '用户名不能为空';
+  if (accounts.find((a) => a.username === username)) return '用户名已存在';
+  const role = roleFrom(body);
+  if (typeof role === 'string') return role;
+  const id = nextId();
+  return accounts.insert({
+    id,
+    username,
+    password: DEMO_PASSWORD,
+    name: text(body.name),
+    mobile: text(body.mobile),
+    roles: [role],
+    topics: [`account_${id}`],
+    passwordState: 'default',
+  });
+}
+
+export const handlers = [
+  rest('get', '/accounts', ({ url }) => {
+    const scope = scopeOf(url);
+    const roles = listParam(url, 'roles');
+    const statuses = listParam(url, 'statuses');
+    const rows = accounts.filter(
+      (a) =>
+        (scope === null || inScope(a, scope)) &&
+        (roles.length === 0 || a.roles.some((r) => roles.includes(r.role))) &&
+        (!statuses.includes('HAS_ORG') || hasOrg(a)) &&
+        (!statuses.includes('NO_ORG') || !hasOrg(a)) &&
+        matchesWords(url, 'username', a.username) &&
+        matchesWords(url, 'name', a.name) &&
+        matchesWords(url, 'mobile', a.mobile),
+    );
+    const { page, size } = paging(url);
+    const ordered = sorted(url, rows, {
+      username: (a) => a.username,
+      name: (a) => a.name ?? '',
+      id: (a) => a.id,
+    });
+    return ok(slice(ordered.map(accountJson), page, size));
+  }),
+
+  rest('get', '/accounts/userCount', ({ url }) => {
+    const scope = scopeOf(url);
+    const schoolIds = new Set(scope ? schoolIdsInScope(scope) : schools.all().map((s) => s.id));
+    const clazzIds = new Set(scope ? clazzIdsInScope(scope) : clazzes.all().map((c) => c.id));
+    const sectorCount =
+      scope === null
+        ? sectors.all().length
+        : scope.underType.endsWith('EDUCATIONSECTOR')
+          ? sectorSubtreeIds(scope.underId).length - 1
+          : 0;
+    return ok({
+      educationCount: sectorCount,
+      schoolCount: schoolIds.size,
+      gradeCount: grades.filter((g) => schoolIds.has(g.schoolId)).length,
+      clazzCount: clazzIds.size,
+      teacherCount: accounts.filter((a) =>
+        a.roles.some((r) => r.role === 'TEACHER' && (r.clazzIds ?? []).some((id) => clazzIds.has(id))),
+      ).length,
+    });
+  }),
+
+  rest('get', '/accounts/:id', ({ params }) => {
+    const account = accounts.find((a) => a.id === idParam(params));
+    return account ? ok(accountJson(account)) : notFound('账号');
+  }),
+
+  rest('post', '/accounts', async ({ request }) => {
+    const body = await jsonObject(request);
+    if (!body) return badRequest('请求格式错误');
+    const created = create(body);
+    return typeof created === 'string' ? badRequest(created) : ok({}, 201);
+  }),
+
+  rest('post', '/accounts/batch', async ({ request }) => {
+    const body = await jsonArray(request);
+    if (!body) return badRequest('请求格式错误');
+    if (body.length > 100) return badRequest('每次最多导入100个账号');
+    const refused = body.flatMap((row) => {
+      const item = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+      const created = create(item);
+      if (typeof created !== 'string') return [];
+      return [
+        { username: text(item.username), role: isRole(item.role) ? item.role : 'TEACHER', msg: created },
+      ];
+    });
+    return ok(refused);
+  }),
+
+  rest('put', '/accounts', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    if (!body || id === null) return badRequest('请求格式错误');
+    const account = accounts.find((a) => a.id === id);
+    if (!account) return notFound('账号');
+    const username = text(body.username) ?? account.username;
+    if (accounts.find((a) => a.username === username && a.id !== id)) return badRequest('用户名已存在');
+    const role = roleFrom(body);
+    if (typeof role === 'string') return badRequest(role);
+    accounts.update(
+      (a) => a.id === id,
+      (a) => {
+        const same = a.roles.findIndex((r) => r.role === role.role);
+        const roles = [...a.roles];
+        roles.splice(same < 0 ? 0 : same, 1, role);
+        return { ...a, username, name: text(body.name), mobile: text(body.mobile), roles };
+      },
+    );
+    return ok({});
+  }),
+
+  rest('delete', '/accounts', async ({ request, who }) => {
+    const ids = idList((await jsonArray(request)) ?? []);
+    if (ids.length === 0) return badRequest('请选择要删除的账号');
+    if (ids.includes(who.id)) return badRequest('不能删除当前登录的账号');
+    if (accounts.remove((a) => ids.includes(a.id)) === 0) return notFound('账号');
+    return ok({});
+  }),
+
+  rest('put', '/accounts/:id/password/reset', ({ params }) => {
+    const id = idParam(params);
+    const n = accounts.update(
+      (a) => a.id === id,
+      (a) => ({ ...a, password: DEMO_PASSWORD, passwordState: 'default' }),
+    );
+    return n === 0 ? notFound('账号') : ok({});
+  }),
+
+  rest(
+    'put',
+    '/accounts/password',
+    async ({ request, who }) => {
+      const body = await jsonObject(request);
+      const oldPassword = body ? text(body.oldPassword) : null;
+      const newPassword = body ? text(body.newPassword) : null;
+      if (!oldPassword || !newPassword) return badRequest('请求格式错误');
+      if (oldPassword !== who.password) return badRequest('原密码错误');
+      if (newPassword === oldPassword) return badRequest('新密码不能与原密码相同');
+      accounts.update(
+        (a) => a.id === who.id,
+        (a) => ({ ...a, password: newPassword, passwordState: 'ok' }),
+      );
+      return ok({});
+    },
+    { allowPasswordChange: true },
+  ),
+
+  rest('put', '/accounts/info', async ({ request, who }) => {
+    const body = await jsonObject(request);
+    if (!body) return badRequest('请求格式错误');
+    accounts.update(
+      (a) => a.id === who.id,
+      (a) => ({ ...a, name: text(body.name), mobile: text(body.mobile) }),
+    );
+    return ok({});
+  }),
+];

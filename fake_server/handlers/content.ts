@@ -1,0 +1,324 @@
+/** The safety-expert library, login pop-ups, coursewares and reports. */
+import { nextId } from '../db';
+import { notFound, ok } from '../envelope';
+import { externalUnits, type AccountRow, type SchoolKind } from '../seed';
+import {
+  coursewares,
+  popups,
+  reports,
+  safetyExperts,
+  type CoursewareRow,
+  type ReportKind,
+  type ReportRow,
+  type SafetyExpertRow,
+  type SecurityKind,
+} from '../seed_content';
+import { clazzById, schoolById, schoolOfClazz, sectorById } from '../seed_views';
+import {
+  badRequest,
+  bool,
+  idParam,
+  jsonObject,
+  listParam,
+  num,
+  nums,
+  paging,
+  rest,
+  slice,
+  text,
+  texts,
+} from './rest_util';
+
+const SECURITY_KINDS: readonly SecurityKind[] = ['SPECIALIST', 'DROWNING', 'ASSOCIATION'];
+const REPORT_KINDS: readonly ReportKind[] = ['PLAN', 'COURSEWARE', 'INFORMATION'];
+const SCHOOL_KINDS: readonly SchoolKind[] = [
+  'KINDERGARTEN',
+  'PRIMARY_SCHOOL',
+  'JUNIOR_HIGH_SCHOOL',
+  'HIGH_SCHOOL',
+  'UNIVERSITY',
+];
+
+const isSecurityKind = (v: unknown): v is SecurityKind =>
+  typeof v === 'string' && (SECURITY_KINDS as readonly string[]).includes(v);
+const isReportKind = (v: unknown): v is ReportKind =>
+  typeof v === 'string' && (REPORT_KINDS as readonly string[]).includes(v);
+const schoolKinds = (v: unknown): SchoolKind[] =>
+  texts(v).filter((k): k is SchoolKind => (SCHOOL_KINDS as readonly string[]).includes(k));
+
+/** The sector an account works in, by its first role. */
+export function sectorOfAccount(account: AccountRow): number | null {
+  const role = account.roles[0];
+  if (!role) return null;
+  if (role.educationSectorId !== undefined) return role.educationSectorId;
+  if (role.schoolId !== undefined) return schoolById(role.schoolId)?.sectorId ?? null;
+  if (role.clazzIds?.[0] !== undefined) {
+    const c = clazzById(role.clazzIds[0]);
+    return c ? (schoolOfClazz(c)?.sectorId ?? null) : null;
+  }
+  if (role.externalUnitsId !== undefined) {
+    return externalUnits.find((u) => u.id === role.externalUnitsId)?.educationSectorId ?? null;
+  }
+  return null;
+}
+
+/** The sector itself and those above it, nearest first. */
+function sectorChain(id: number | null): number[] {
+  const out: number[] = [];
+  let sector = id === null ? undefined : sectorById(id);
+  while (sector) {
+    out.push(sector.id);
+    sector = sector.parentId === null ? undefined : sectorById(sector.parentId);
+  }
+  return out;
+}
+
+const renderExpert = (r: SafetyExpertRow) => ({ id: r.id, expertType: r.expertType, images: r.images });
+
+/** The entries of a type in the nearest sector (up the chain) that has any, in their order. */
+function expertsFor(sectorId: number | null, type: SecurityKind): SafetyExpertRow[] {
+  for (const id of sectorChain(sectorId)) {
+    const rows = safetyExperts.filter((r) => r.eduId === id && r.type === type);
+    if (rows.length > 0) return [...rows].sort((a, b) => a.sortNo - b.sortNo);
+  }
+  return [];
+}
+
+const expertHandlers = [
+  rest('get', '/safety-expert', ({ url, who }) => {
+    const type = url.searchParams.get('type');
+    if (!isSecurityKind(type)) return badRequest('类型不存在');
+    const eduId = Number(url.searchParams.get('eduId') ?? NaN);
+    const schoolId = Number(url.searchParams.get('schoolId') ?? NaN);
+    const clazz = clazzById(Number(url.searchParams.get('clazzId') ?? NaN));
+    const sectorId = sectorById(eduId)
+      ? eduId
+      : (schoolById(schoolId)?.sectorId ?? (clazz ? schoolOfClazz(clazz)?.sectorId : undefined));
+    return ok(expertsFor(sectorId ?? sectorOfAccount(who), type).map(renderExpert));
+  }),
+  rest('get', '/safety-expert/order', ({ url, who }) => {
+    const type = url.searchParams.get('type');
+    if (!isSecurityKind(type)) return badRequest('类型不存在');
+    const sectorId = sectorOfAccount(who);
+    const rows = safetyExperts.filter((r) => r.eduId === sectorId && r.type === type);
+    return ok([...rows].sort((a, b) => a.sortNo - b.sortNo).map(renderExpert));
+  }),
+  rest('put', '/safety-expert/order', async ({ request }) => {
+    const body = await jsonObject(request);
+    const ids = body ? nums(body.ids) : [];
+    if (ids.length === 0) return badRequest('请求格式错误');
+    if (ids.some((id) => !safetyExperts.find((r) => r.id === id))) return notFound('类别');
+    safetyExperts.update(
+      (r) => ids.includes(r.id),
+      (r) => ({ ...r, sortNo: ids.indexOf(r.id) + 1 }),
+    );
+    return ok({});
+  }),
+  rest('post', '/safety-expert', async ({ request }) => {
+    const body = await jsonObject(request);
+    const eduId = body ? num(body.eduId) : null;
+    const expertType = body ? text(body.expertType)?.trim() : undefined;
+    if (!body || eduId === null || !expertType || !isSecurityKind(body.type))
+      return badRequest('请求格式错误');
+    if (!sectorById(eduId)) return notFound('教育局');
+    const type = body.type;
+    const last = Math.max(
+      0,
+      ...safetyExperts.filter((r) => r.eduId === eduId && r.type === type).map((r) => r.sortNo),
+    );
+    const row = safetyExperts.insert({
+      id: nextId(),
+      eduId,
+      type,
+      expertType,
+      images: texts(body.images),
+      sortNo: last + 1,
+    });
+    return ok(renderExpert(row));
+  }),
+  rest('put', '/safety-expert', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const expertType = body ? text(body.expertType)?.trim() : undefined;
+    if (!body || id === null || !expertType) return badRequest('请求格式错误');
+    safetyExperts.update(
+      (r) => r.id === id,
+      (r) => ({ ...r, expertType, images: texts(body.images) }),
+    );
+    const row = safetyExperts.find((r) => r.id === id);
+    return row ? ok(renderExpert(row)) : notFound('类别');
+  }),
+  rest('delete', '/safety-expert/:id', ({ params }) => {
+    const id = idParam(params);
+    return safetyExperts.remove((r) => r.id === id) === 0 ? notFound('类别') : ok({});
+  }),
+];
+
+const renderPopupRow = (p: { id: number; title: string | null; images: string[] }) => ({
+  id: p.id,
+  title: p.title,
+  images: p.images,
+});
+
+const popupHandlers = [
+  rest('get', '/popup', ({ who }) => {
+    for (const id of sectorChain(sectorOfAccount(who))) {
+      const p = popups.find((r) => r.eduId === id);
+      if (p) return ok(renderPopupRow(p));
+    }
+    return ok(null);
+  }),
+  rest('get', '/popup/:id', ({ params }) => {
+    const eduId = idParam(params) ?? -1;
+    if (!sectorById(eduId)) return notFound('教育局');
+    const p = popups.find((r) => r.eduId === eduId);
+    return ok(p ? renderPopupRow(p) : null);
+  }),
+  rest('post', '/popup', async ({ request }) => {
+    const body = await jsonObject(request);
+    const eduId = body ? num(body.eduId) : null;
+    if (!body || eduId === null) return badRequest('请求格式错误');
+    if (!sectorById(eduId)) return notFound('教育局');
+    if (popups.find((r) => r.eduId === eduId)) return badRequest('该教育局已设置弹窗');
+    const row = popups.insert({ id: nextId(), eduId, title: text(body.title), images: texts(body.images) });
+    return ok(renderPopupRow(row));
+  }),
+  rest('put', '/popup', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    if (!body || id === null) return badRequest('请求格式错误');
+    popups.update(
+      (r) => r.id === id,
+      (r) => ({ ...r, title: text(body.title), images: texts(body.images) }),
+    );
+    const row = popups.find((r) => r.id === id);
+    return row ? ok(renderPopupRow(row)) : notFound('弹窗');
+  }),
+  rest('delete', '/popup/:id', ({ params }) => {
+    const id = idParam(params);
+    return popups.remove((r) => r.id === id) === 0 ? notFound('弹窗') : ok({});
+  }),
+];
+
+const renderCourseware = (r: CoursewareRow) => ({
+  id: r.id,
+  title: r.title,
+  image: r.image,
+  file: r.file,
+  type: r.type,
+  applyTo: r.applyTo,
+});
+
+function coursewareFields(body: Record<string, unknown>): Omit<CoursewareRow, 'id'> | null {
+  const title = text(body.title)?.trim();
+  const image = text(body.image);
+  const file = text(body.file);
+  const type = text(body.type);
+  if (!title || image === null || !file || !type) return null;
+  return { title, image, file, type, applyTo: schoolKinds(body.applyTo) };
+}
+
+const coursewareHandlers = [
+  rest('get', '/courseware', ({ url }) => {
+    const title = url.searchParams.get('title') ?? '';
+    const types = listParam(url, 'types');
+    const applyTo = url.searchParams.get('applyTo') ?? '';
+    const rows = coursewares.filter(
+      (r) =>
+        r.title.includes(title) &&
+        (types.length === 0 || types.includes(r.type)) &&
+        (applyTo === '' || r.applyTo.some((k) => k === applyTo)),
+    );
+    const { page, size } = paging(url);
+    return ok(slice([...rows].reverse().map(renderCourseware), page, size));
+  }),
+  rest('post', '/courseware', async ({ request }) => {
+    const body = await jsonObject(request);
+    const fields = body ? coursewareFields(body) : null;
+    if (!fields) return badRequest('请完整填写课件信息');
+    return ok(renderCourseware(coursewares.insert({ id: nextId(), ...fields })));
+  }),
+  rest('put', '/courseware', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const fields = body ? coursewareFields(body) : null;
+    if (id === null || !fields) return badRequest('请完整填写课件信息');
+    coursewares.update(
+      (r) => r.id === id,
+      (r) => ({ ...r, ...fields }),
+    );
+    const row = coursewares.find((r) => r.id === id);
+    return row ? ok(renderCourseware(row)) : notFound('课件');
+  }),
+  rest('delete', '/courseware/:id', ({ params }) => {
+    const id = idParam(params);
+    return coursewares.remove((r) => r.id === id) === 0 ? notFound('课件') : ok({});
+  }),
+];
+
+const renderReport = (r: ReportRow) => ({
+  id: r.id,
+  title: r.title,
+  reason: r.reason,
+  reportType: r.reportType,
+  typeId: r.typeId,
+  solved: r.solved,
+  attachments: r.attachments,
+});
+
+function attachmentsOf(v: unknown): { id: number; uri: string }[] {
+  const items = Array.isArray(v) ? v : [];
+  return items.flatMap((item) => {
+    const a = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const uri = text(a.uri);
+    return uri ? [{ id: num(a.id) ?? nextId(), uri }] : [];
+  });
+}
+
+const reportHandlers = [
+  rest('get', '/reports', ({ url, who }) => {
+    const isRoot = url.searchParams.get('isRoot') === 'true';
+    const underId = Number(url.searchParams.get('underId') ?? who.id);
+    const rows = reports.filter((r) => isRoot || r.createdBy === underId);
+    const { page, size } = paging(url);
+    return ok(slice([...rows].reverse().map(renderReport), page, size));
+  }),
+  rest('post', '/reports', async ({ request, who }) => {
+    const body = await jsonObject(request);
+    const title = body ? text(body.title)?.trim() : undefined;
+    const reason = body ? text(body.reason)?.trim() : undefined;
+    const typeId = body ? num(body.typeId) : null;
+    if (!body || !title || !reason || typeId === null || !isReportKind(body.reportType)) {
+      return badRequest('请完整填写举报内容');
+    }
+    reports.insert({
+      id: nextId(),
+      title,
+      reason,
+      reportType: body.reportType,
+      typeId,
+      solved: bool(body.solved) ?? false,
+      attachments: attachmentsOf(body.attachments),
+      createdBy: who.id,
+    });
+    return ok({}, 201);
+  }),
+  rest('put', '/reports', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    if (!body || id === null) return badRequest('请求格式错误');
+    const n = reports.update(
+      (r) => r.id === id,
+      (r) => ({
+        ...r,
+        title: text(body.title) ?? r.title,
+        reason: text(body.reason) ?? r.reason,
+        solved: bool(body.solved) ?? r.solved,
+        attachments: Array.isArray(body.attachments) ? attachmentsOf(body.attachments) : r.attachments,
+      }),
+    );
+    return n === 0 ? notFound('举报') : ok({});
+  }),
+];
+
+export const handlers = [...expertHandlers, ...popupHandlers, ...coursewareHandlers, ...reportHandlers];

@@ -1,0 +1,489 @@
+/**
+ * The organisation: education sectors with their safety calendars, schools,
+ * grades, classes and external units.
+ */
+import { nextId } from '../db';
+import { fail, notFound, ok } from '../envelope';
+import {
+  accounts,
+  clazzes,
+  DEMO_PASSWORD,
+  externalUnits,
+  grades,
+  schools,
+  sectors,
+  type AccountRow,
+  type RoleRow,
+  type SchoolKind,
+} from '../seed';
+import { slides } from '../seed_content';
+import {
+  classesOfSchool,
+  clazzById,
+  gradeById,
+  gradesOfSchool,
+  renderClazz,
+  renderClazzSimple,
+  renderExternalUnit,
+  renderGrade,
+  renderSchool,
+  renderSchoolTree,
+  renderSector,
+  renderSectorTree,
+  schoolById,
+  schoolOfClazz,
+  sectorById,
+} from '../seed_views';
+import {
+  badRequest,
+  bool,
+  idParam,
+  jsonObject,
+  matchesWords,
+  num,
+  paging,
+  refId,
+  rest,
+  slice,
+  sorted,
+  text,
+  texts,
+} from './rest_util';
+
+const SCHOOL_KINDS: readonly SchoolKind[] = [
+  'KINDERGARTEN',
+  'PRIMARY_SCHOOL',
+  'JUNIOR_HIGH_SCHOOL',
+  'HIGH_SCHOOL',
+  'UNIVERSITY',
+];
+
+function schoolKinds(v: unknown): SchoolKind[] | null {
+  const list = texts(v);
+  if (list.length === 0 || !list.every((k) => (SCHOOL_KINDS as readonly string[]).includes(k))) return null;
+  return list as SchoolKind[];
+}
+
+const hasAccounts = (pred: (r: RoleRow) => boolean): boolean =>
+  accounts.all().some((a) => a.roles.some(pred));
+
+/** Removes the accounts whose every role is bound by `pred`; other accounts only lose those roles. */
+function removeAccounts(pred: (r: RoleRow) => boolean): void {
+  accounts.remove((a) => a.roles.length > 0 && a.roles.every(pred));
+  accounts.update(
+    (a) => a.roles.some(pred),
+    (a): AccountRow => ({ ...a, roles: a.roles.filter((r) => !pred(r)) }),
+  );
+}
+
+const inClazz = (id: number) => (r: RoleRow) => r.role === 'TEACHER' && (r.clazzIds ?? []).includes(id);
+const inSchool = (id: number) => (r: RoleRow) => r.schoolId === id;
+const inSector = (id: number) => (r: RoleRow) => r.educationSectorId === id;
+const inUnit = (id: number) => (r: RoleRow) => r.externalUnitsId === id;
+
+function deleteClazz(id: number): void {
+  clazzes.remove((c) => c.id === id);
+}
+
+function deleteGrade(id: number): void {
+  for (const c of clazzes.filter((x) => x.gradeId === id)) deleteClazz(c.id);
+  grades.remove((g) => g.id === id);
+}
+
+function deleteSchool(id: number): void {
+  for (const g of gradesOfSchool(id)) deleteGrade(g.id);
+  schools.update(
+    (s) => s.centerSchoolId === id,
+    (s) => ({ ...s, centerSchoolId: null }),
+  );
+  schools.remove((s) => s.id === id);
+}
+
+/** The calendar of a sector, or of the nearest sector above it that has one. */
+function slideFor(sectorId: number): { id: number; images: string[] } {
+  let sector = sectorById(sectorId);
+  while (sector) {
+    const id = sector.id;
+    const slide = slides.find((s) => s.educationSectorId === id);
+    if (slide) return { id, images: slide.images };
+    sector = sector.parentId === null ? undefined : sectorById(sector.parentId);
+  }
+  return { id: sectorId, images: [] };
+}
+
+/** The sector an account works in, by its first role. */
+function sectorOf(account: AccountRow): number | null {
+  const role = account.roles[0];
+  if (!role) return null;
+  if (role.educationSectorId !== undefined) return role.educationSectorId;
+  if (role.schoolId !== undefined) return schoolById(role.schoolId)?.sectorId ?? null;
+  if (role.externalUnitsId !== undefined) {
+    return externalUnits.find((u) => u.id === role.externalUnitsId)?.educationSectorId ?? null;
+  }
+  return null;
+}
+
+const sectorHandlers = [
+  rest('get', '/education-sectors', ({ url }) => {
+    const rows = sorted(
+      url,
+      sectors.filter((s) => matchesWords(url, 'name', s.name)),
+      { name: (s) => s.name, id: (s) => s.id },
+    );
+    const { page, size } = paging(url);
+    return ok(slice(rows.map(renderSector), page, size));
+  }),
+  rest('get', '/education-sectors/details', () =>
+    ok(sectors.filter((s) => s.parentId === null).map(renderSectorTree)),
+  ),
+  rest('get', '/education-sectors/slide', ({ who }) => {
+    const sectorId = sectorOf(who);
+    return sectorId === null ? notFound('教育局') : ok(slideFor(sectorId));
+  }),
+  rest('get', '/education-sectors/slide/edu', ({ url }) => {
+    const eduId = Number(url.searchParams.get('eduId') ?? NaN);
+    const schoolId = Number(url.searchParams.get('schoolId') ?? NaN);
+    const classId = Number(url.searchParams.get('classId') ?? NaN);
+    const clazz = clazzById(classId);
+    const sectorId = sectorById(eduId)
+      ? eduId
+      : (schoolById(schoolId)?.sectorId ?? (clazz ? schoolOfClazz(clazz)?.sectorId : undefined));
+    return sectorId === undefined ? notFound('教育局') : ok(slideFor(sectorId));
+  }),
+  rest('post', '/education-sectors/slide', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    if (!body || id === null) return badRequest('请求格式错误');
+    if (!sectorById(id)) return notFound('教育局');
+    const images = texts(body.images);
+    if (
+      slides.update(
+        (s) => s.educationSectorId === id,
+        (s) => ({ ...s, images }),
+      ) === 0
+    ) {
+      slides.insert({ educationSectorId: id, images });
+    }
+    return ok({ id, images });
+  }),
+  rest('delete', '/education-sectors/slide/:id', ({ params }) => {
+    const id = idParam(params);
+    return slides.remove((s) => s.educationSectorId === id) === 0 ? notFound('安全日历') : ok({});
+  }),
+  rest('get', '/education-sectors/:id', ({ params }) => {
+    const row = sectorById(idParam(params) ?? -1);
+    return row ? ok(renderSector(row)) : notFound('教育局');
+  }),
+  rest('get', '/education-sectors/:id/details', ({ params }) => {
+    const row = sectorById(idParam(params) ?? -1);
+    return row ? ok(renderSectorTree(row)) : notFound('教育局');
+  }),
+  rest('post', '/education-sectors', async ({ request }) => {
+    const body = await jsonObject(request);
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || !name) return badRequest('名称不能为空');
+    const parentId = refId(body.parent);
+    if (parentId !== null && !sectorById(parentId)) return notFound('上级教育局');
+    if (sectors.find((s) => s.name === name)) return badRequest('教育局名称已存在');
+    const row = sectors.insert({ id: nextId(), name, parentId });
+    return ok(renderSector(row));
+  }),
+  rest('put', '/education-sectors', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (id === null || !name) return badRequest('名称不能为空');
+    if (
+      sectors.update(
+        (s) => s.id === id,
+        (s) => ({ ...s, name }),
+      ) === 0
+    )
+      return notFound('教育局');
+    const row = sectorById(id);
+    return row ? ok(renderSector(row)) : notFound('教育局');
+  }),
+  ...(['', '/accounts'] as const).map((suffix) =>
+    rest('delete', `/education-sectors/:id${suffix}`, ({ params }) => {
+      const id = idParam(params) ?? -1;
+      if (!sectorById(id)) return notFound('教育局');
+      if (sectors.find((s) => s.parentId === id) || schools.find((s) => s.sectorId === id)) {
+        return fail('HAS_CHILDREN', '该教育局下存在下级单位，无法删除');
+      }
+      if (suffix === '' && hasAccounts(inSector(id)))
+        return fail('HAS_ACCOUNTS', '该教育局下存在账号，无法删除');
+      removeAccounts(inSector(id));
+      slides.remove((s) => s.educationSectorId === id);
+      sectors.remove((s) => s.id === id);
+      return ok({});
+    }),
+  ),
+];
+
+const schoolHandlers = [
+  rest('get', '/schools/:id', ({ params }) => {
+    const row = schoolById(idParam(params) ?? -1);
+    return row ? ok(renderSchool(row)) : notFound('学校');
+  }),
+  rest('get', '/schools/:id/details', ({ params }) => {
+    const row = schoolById(idParam(params) ?? -1);
+    return row ? ok(renderSchoolTree(row)) : notFound('学校');
+  }),
+  rest('post', '/schools', async ({ request }) => {
+    const body = await jsonObject(request);
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || !name) return badRequest('学校名称不能为空');
+    const sectorId = refId(body.educationSector);
+    const sector = sectorId === null ? undefined : sectorById(sectorId);
+    if (!sector) return notFound('教育局');
+    const kinds = schoolKinds(body.schoolType);
+    if (!kinds) return badRequest('请选择学校类型');
+    const centerId = refId(body.affiliate);
+    if (centerId !== null && !schoolById(centerId)?.center) return notFound('中心学校');
+    const [first] = kinds;
+    const row = schools.insert({
+      id: nextId(),
+      name,
+      sectorId: sector.id,
+      schoolType: first ?? 'PRIMARY_SCHOOL',
+      center: bool(body.isCenter) ?? false,
+      centerSchoolId: centerId,
+      schoolTypes: kinds,
+    });
+    return ok(renderSchool(row));
+  }),
+  rest('put', '/schools', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const name = body ? text(body.name)?.trim() : undefined;
+    const kinds = body ? schoolKinds(body.schoolType) : null;
+    if (id === null || !name || !kinds) return badRequest('请求格式错误');
+    const n = schools.update(
+      (s) => s.id === id,
+      (s) => ({ ...s, name, schoolType: kinds[0] ?? s.schoolType, schoolTypes: kinds }),
+    );
+    const row = schoolById(id);
+    return n === 0 || !row ? notFound('学校') : ok(renderSchool(row));
+  }),
+  rest('put', '/schools/:id/migrate/edu/:eduId', ({ params }) => {
+    const id = idParam(params);
+    const eduId = idParam(params, 'eduId') ?? -1;
+    if (!sectorById(eduId)) return notFound('教育局');
+    const n = schools.update(
+      (s) => s.id === id || (s.centerSchoolId !== null && s.centerSchoolId === id),
+      (s) => ({ ...s, sectorId: eduId }),
+    );
+    return n === 0 ? notFound('学校') : ok({});
+  }),
+  ...(['', '/accounts'] as const).map((suffix) =>
+    rest('delete', `/schools/:id${suffix}`, ({ params }) => {
+      const id = idParam(params) ?? -1;
+      if (!schoolById(id)) return notFound('学校');
+      const classIds = classesOfSchool(id).map((c) => c.id);
+      const bound = (r: RoleRow): boolean =>
+        inSchool(id)(r) || (r.role === 'TEACHER' && (r.clazzIds ?? []).some((c) => classIds.includes(c)));
+      if (suffix === '' && hasAccounts(bound)) return fail('HAS_ACCOUNTS', '该学校下存在账号，无法删除');
+      removeAccounts(bound);
+      deleteSchool(id);
+      return ok({});
+    }),
+  ),
+];
+
+const gradeHandlers = [
+  rest('get', '/grades/:id', ({ params }) => {
+    const row = gradeById(idParam(params) ?? -1);
+    return row ? ok(renderGrade(row)) : notFound('年级');
+  }),
+  rest('post', '/grades', async ({ request }) => {
+    const body = await jsonObject(request);
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || !name) return badRequest('年级名称不能为空');
+    const schoolId = refId(body.school);
+    if (schoolId === null || !schoolById(schoolId)) return notFound('学校');
+    if (gradesOfSchool(schoolId).some((g) => g.name === name)) return badRequest('年级已存在');
+    const row = grades.insert({ id: nextId(), name, alias: text(body.alias), schoolId });
+    return ok(renderGrade(row));
+  }),
+  rest('put', '/grades', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || id === null || !name) return badRequest('年级名称不能为空');
+    grades.update(
+      (g) => g.id === id,
+      (g) => ({ ...g, name, alias: text(body.alias) }),
+    );
+    const row = gradeById(id);
+    return row ? ok(renderGrade(row)) : notFound('年级');
+  }),
+  ...(['', '/accounts'] as const).map((suffix) =>
+    rest('delete', `/grades/:id${suffix}`, ({ params }) => {
+      const id = idParam(params) ?? -1;
+      if (!gradeById(id)) return notFound('年级');
+      const classIds = clazzes.filter((c) => c.gradeId === id).map((c) => c.id);
+      const bound = (r: RoleRow): boolean => classIds.some((c) => inClazz(c)(r));
+      if (suffix === '' && hasAccounts(bound)) return fail('HAS_ACCOUNTS', '该年级下存在账号，无法删除');
+      removeAccounts(bound);
+      deleteGrade(id);
+      return ok({});
+    }),
+  ),
+];
+
+const clazzHandlers = [
+  rest('get', '/clazzes/:id', ({ params }) => {
+    const row = clazzById(idParam(params) ?? -1);
+    return row ? ok(renderClazz(row)) : notFound('班级');
+  }),
+  rest('post', '/clazzes', async ({ request }) => {
+    const body = await jsonObject(request);
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || !name) return badRequest('班级名称不能为空');
+    const gradeId = refId(body.grade);
+    const grade = gradeId === null ? undefined : gradeById(gradeId);
+    if (!grade) return notFound('年级');
+    if (clazzes.find((c) => c.gradeId === grade.id && c.name === name)) return badRequest('班级已存在');
+    const admin =
+      typeof body.admin === 'object' && body.admin !== null ? (body.admin as Record<string, unknown>) : null;
+    const username = admin ? text(admin.username) : null;
+    if (admin && (!username || accounts.find((a) => a.username === username))) {
+      return badRequest(username ? '用户名已存在' : '用户名不能为空');
+    }
+    const row = clazzes.insert({ id: nextId(), name, gradeId: grade.id, enabled: true });
+    if (admin && username) {
+      const id = nextId();
+      accounts.insert({
+        id,
+        username,
+        password: DEMO_PASSWORD,
+        name: text(admin.name),
+        mobile: text(admin.mobile),
+        roles: [{ role: 'TEACHER', schoolId: grade.schoolId, clazzIds: [row.id] }],
+        topics: [`account_${id}`],
+        passwordState: 'default',
+      });
+    }
+    return ok(renderClazzSimple(row));
+  }),
+  rest('put', '/clazzes', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || id === null || !name) return badRequest('班级名称不能为空');
+    clazzes.update(
+      (c) => c.id === id,
+      (c) => ({ ...c, name, enabled: bool(body.enabled) ?? c.enabled }),
+    );
+    const row = clazzById(id);
+    return row ? ok(renderClazzSimple(row)) : notFound('班级');
+  }),
+  ...(['', '/accounts'] as const).map((suffix) =>
+    rest('delete', `/clazzes/:id${suffix}`, ({ params }) => {
+      const id = idParam(params) ?? -1;
+      if (!clazzById(id)) return notFound('班级');
+      if (suffix === '' && hasAccounts(inClazz(id)))
+        return fail('HAS_ACCOUNTS', '该班级下存在账号，无法删除');
+      removeAccounts(inClazz(id));
+      deleteClazz(id);
+      return ok({});
+    }),
+  ),
+];
+
+/** Persons in charge of a unit body: new accounts (create) or existing ones (update). */
+function unitAdmins(unitId: number, list: unknown): string | null {
+  const items = Array.isArray(list) ? list : [];
+  const keep: number[] = [];
+  for (const item of items) {
+    const a = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const username = text(a.username);
+    if (!username) return '用户名不能为空';
+    const id = num(a.id);
+    const existing = accounts.find((x) => x.username === username);
+    if (existing && existing.id !== id) return '用户名已存在';
+    if (id !== null && existing) {
+      accounts.update(
+        (x) => x.id === id,
+        (x) => ({ ...x, name: text(a.name), mobile: text(a.mobile) }),
+      );
+      keep.push(id);
+      continue;
+    }
+    const newId = nextId();
+    accounts.insert({
+      id: newId,
+      username,
+      password: DEMO_PASSWORD,
+      name: text(a.name),
+      mobile: text(a.mobile),
+      roles: [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: unitId }],
+      topics: [`account_${newId}`],
+      passwordState: 'default',
+    });
+    keep.push(newId);
+  }
+  accounts.remove((a) => a.roles.every(inUnit(unitId)) && a.roles.length > 0 && !keep.includes(a.id));
+  return null;
+}
+
+const unitHandlers = [
+  rest('get', '/external-units', ({ url }) => {
+    const rows = sorted(
+      url,
+      externalUnits.filter((u) => matchesWords(url, 'name', u.name)),
+      { name: (u) => u.name, id: (u) => u.id },
+    );
+    const { page, size } = paging(url);
+    return ok(slice(rows.map(renderExternalUnit), page, size));
+  }),
+  rest('get', '/external-units/:id', ({ params }) => {
+    const row = externalUnits.find((u) => u.id === idParam(params));
+    return row ? ok(renderExternalUnit(row)) : notFound('外部单位');
+  }),
+  rest('post', '/external-units', async ({ request }) => {
+    const body = await jsonObject(request);
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || !name) return badRequest('单位名称不能为空');
+    const sectorId = refId(body.educationSector);
+    if (sectorId === null || !sectorById(sectorId)) return notFound('教育局');
+    const row = externalUnits.insert({ id: nextId(), name, educationSectorId: sectorId });
+    const refused = unitAdmins(row.id, body.admins);
+    if (refused !== null) {
+      externalUnits.remove((u) => u.id === row.id);
+      return badRequest(refused);
+    }
+    return ok(renderExternalUnit(row));
+  }),
+  rest('put', '/external-units', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    const name = body ? text(body.name)?.trim() : undefined;
+    if (!body || id === null || !name) return badRequest('单位名称不能为空');
+    if (
+      externalUnits.update(
+        (u) => u.id === id,
+        (u) => ({ ...u, name }),
+      ) === 0
+    )
+      return notFound('外部单位');
+    const refused = unitAdmins(id, body.admins);
+    if (refused !== null) return badRequest(refused);
+    const row = externalUnits.find((u) => u.id === id);
+    return row ? ok(renderExternalUnit(row)) : notFound('外部单位');
+  }),
+  rest('delete', '/external-units/:id', ({ params }) => {
+    const id = idParam(params) ?? -1;
+    if (externalUnits.remove((u) => u.id === id) === 0) return notFound('外部单位');
+    removeAccounts(inUnit(id));
+    return ok({});
+  }),
+];
+
+export const handlers = [
+  ...sectorHandlers,
+  ...schoolHandlers,
+  ...gradeHandlers,
+  ...clazzHandlers,
+  ...unitHandlers,
+];
