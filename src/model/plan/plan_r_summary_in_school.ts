@@ -1,0 +1,23 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+import { ProgressItem } from './progress_item.ts';
+
+const Codec = record('PlanRSummaryInSchool', {
+  name: f.text(),
+  progress: f.int(),
+  gradeProgress: f.list(f.obj(ProgressItem)),
+  clazzSectorProgress: f.list(f.obj(ProgressItem)),
+  subSchoolProgress: f.list(f.obj(ProgressItem)),
+});
+/** The summary of a plan in a school. */
+export type PlanRSummaryInSchool = RecordOf<typeof Codec>;
+
+export const PlanRSummaryInSchool = {
+  ...Codec,
+  empty: (): PlanRSummaryInSchool => ({
+    name: '',
+    progress: 0,
+    gradeProgress: [],
+    clazzSectorProgress: [],
+    subSchoolProgress: [],
+  }),
+};

@@ -1,0 +1,9 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** A new video of an article: object key, whole seconds, optional cover key. */
+export const VideoC = record('VideoC', {
+  uri: f.text(),
+  duration: f.int(),
+  cover: f.text().optional(),
+});
+export type VideoC = RecordOf<typeof VideoC>;

@@ -1,0 +1,15 @@
+import { AttachmentRU } from '../plan/attachment_ru.ts';
+import { f, record, type RecordOf } from '../util/record.ts';
+import { ReportType } from './report_type.ts';
+
+/** A report, read and sent back in updates. */
+export const ReportRU = record('ReportRU', {
+  id: f.num(),
+  title: f.text(),
+  reason: f.text(),
+  reportType: f.enumeration(ReportType),
+  typeId: f.num(),
+  solved: f.bool(),
+  attachments: f.list(f.obj(AttachmentRU)),
+});
+export type ReportRU = RecordOf<typeof ReportRU>;
