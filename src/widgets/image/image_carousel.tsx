@@ -7,7 +7,7 @@ import Lightbox, { type ControllerRef, type Slide } from 'yet-another-react-ligh
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import 'yet-another-react-lightbox/styles.css';
 import { FadeInImage } from './fade_in_image';
-import { cdnAddress, displayName } from './stand_ins';
+import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import { officeViewerAddress } from './image_file';
 
 declare module 'yet-another-react-lightbox' {
@@ -47,7 +47,7 @@ export function OfficeDocumentFrame({ fileKey }: { fileKey: string }) {
   return (
     <iframe
       src={officeViewerAddress(fileKey)}
-      title={displayName(fileKey)}
+      title={objectDisplayName(fileKey)}
       sandbox="allow-scripts allow-same-origin allow-popups"
       referrerPolicy="no-referrer"
       style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
@@ -63,7 +63,12 @@ export default function ImageCarousel(props: ImageCarouselProps) {
       pages.map((p) =>
         p.document
           ? { type: 'document', fileKey: p.fileKey }
-          : { type: 'image', fileKey: p.fileKey, src: cdnAddress(p.fileKey), alt: displayName(p.fileKey) },
+          : {
+              type: 'image',
+              fileKey: p.fileKey,
+              src: objectUrl(p.fileKey),
+              alt: objectDisplayName(p.fileKey),
+            },
       ),
     [pages],
   );

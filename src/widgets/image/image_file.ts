@@ -4,7 +4,7 @@
  * and where the thumbnail strip scrolls to.
  */
 import { settings } from '../../utils/settings';
-import { cdnAddress, displayName, hasDisplayName } from './stand_ins';
+import { FILE_NAME_MARKER, objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 
 /** The extensions the expert library shows as documents. */
 export const officeExtensions: readonly string[] = ['docx', 'xlsx', 'pptx', 'pdf', 'docm', 'xlsm', 'pptm'];
@@ -23,12 +23,12 @@ export function isDocument(key: string, docExtensions: readonly string[]): boole
 
 /** The half-size rendition the content-delivery host serves for thumbnails. */
 export function thumbnailAddress(key: string): string {
-  return `${cdnAddress(key)}?x-oss-process=image/resize,p_50`;
+  return objectUrl(key, { thumbnail: true });
 }
 
 /** The online office viewer's page for a stored document. */
 export function officeViewerAddress(key: string): string {
-  return `${settings.officeViewerUrl}/op/view.aspx?src=${encodeURIComponent(cdnAddress(key))}`;
+  return `${settings.officeViewerUrl}/op/view.aspx?src=${encodeURIComponent(objectUrl(key))}`;
 }
 
 /**
@@ -36,7 +36,7 @@ export function officeViewerAddress(key: string): string {
  * key carries none.
  */
 export function saveFileName(key: string, random: () => number = Math.random): string {
-  const name = hasDisplayName(key) ? displayName(key) : '';
+  const name = key.includes(FILE_NAME_MARKER) ? objectDisplayName(key) : '';
   if (name !== '') return name;
   return `未知的图片命名${Math.floor(random() * 9999)}.jpg`;
 }

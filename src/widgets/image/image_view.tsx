@@ -18,7 +18,8 @@ import type { CarouselPage } from './image_carousel';
 
 import { useScreenSize } from './use_screen_size';
 import type { ImageEntity } from '../../model/common/image_entity';
-import { displayName, openMaxImage } from './stand_ins';
+import { objectDisplayName } from '../../utils/oss/object_key';
+import { openMaxImage } from './stand_ins';
 
 const ImageCarousel = lazy(() => import('./image_carousel'));
 
@@ -170,7 +171,7 @@ interface ThumbnailProps {
 }
 
 function Thumbnail({ fileKey, size, current, document, onTap }: ThumbnailProps) {
-  const name = displayName(fileKey);
+  const name = objectDisplayName(fileKey);
   return (
     <ButtonBase
       onClick={onTap}

@@ -11,7 +11,8 @@ import 'yet-another-react-lightbox/styles.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { maxZoomPixelRatio, saveFileName } from './image_file';
-import { cdnAddress, closePage, displayName, downloadFile } from './stand_ins';
+import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
+import { closePage, downloadFile } from './stand_ins';
 import { useScreenSize } from './use_screen_size';
 import { usePressGestures } from './use_press_gestures';
 
@@ -30,7 +31,7 @@ export function focusShowOverlay(overlay: Element, x: number, y: number): { left
 }
 
 export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) {
-  const address = cdnAddress(imageKey);
+  const address = objectUrl(imageKey);
   const screen = useScreenSize();
   const page = useRef<HTMLDivElement>(null);
   const gestures = useRef<HTMLDivElement>(null);
@@ -111,7 +112,7 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
           slides={[
             {
               src: address,
-              alt: displayName(imageKey),
+              alt: objectDisplayName(imageKey),
               ...(natural ?? {}),
             },
           ]}
