@@ -1,0 +1,9 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** The processing state of a notice: node ids that have read / uploaded, and when. */
+export const InformationProcess = record('InformationProcess', {
+  read: f.list(f.text()),
+  uploaded: f.list(f.text()),
+  updateAt: f.dateTime(),
+});
+export type InformationProcess = RecordOf<typeof InformationProcess>;

@@ -1,0 +1,8 @@
+import { f, record, type RecordOf } from '../util/record.ts';
+
+/** The stored files of a reply and the organisation's folder text. */
+export const InformationReply = record('InformationReply', {
+  attachments: f.list(f.text()),
+  orgString: f.text(),
+});
+export type InformationReply = RecordOf<typeof InformationReply>;
