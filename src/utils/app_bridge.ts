@@ -6,6 +6,7 @@
  * Until start-up sets a handler, the calls fall back to doing nothing visible
  * (snack bars are written to the debug log), so tests can run any layer alone.
  */
+import type { Account } from '../model/account/account';
 
 /** "error": the theme's error colours; "info": the primary-container colours. */
 export type SnackBarKind = 'error' | 'info';
@@ -27,10 +28,10 @@ export interface ShellBridge {
   openForcedPasswordChange(title: string): Promise<void>;
   /**
    * The after-login step for the account just signed in (account into the store,
-   * its first role, that role's route list, the home page, push), as a JSON
-   * object of the account reply. Used by the login-as link.
+   * its first role, that role's route list, the home page, push). Used by the
+   * login-as link.
    */
-  afterLogin(account: unknown): Promise<void>;
+  afterLogin(account: Account): Promise<void>;
   /** Fetches the current role's route list and reopens the home page. */
   routeToHomePage(): Promise<void>;
   /** Dismisses the global loading overlay, if shown. */

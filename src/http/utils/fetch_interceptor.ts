@@ -1,0 +1,214 @@
+/**
+ * The interceptors of the shared client and the process-wide renewal state.
+ *
+ * Header rule (every request): "Content-Type", "Client-Version", "fakeToken"
+ * (while a login-as token is stored) and "Authorization" (the stored access
+ * token), each only when the request does not carry it already.
+ * Reply rule: an empty 201 reply or any 204 reply becomes an empty success envelope.
+ * Token-expiry rule (401): renew the access token once for any number of
+ * failed requests, replay them with the new token, or sign out when renewal
+ * is impossible or fails.
+ * Forced-password rule (other errors): an error envelope saying the password
+ * must be changed opens the forced password change page.
+ *
+ * Every request ends for its caller: a request dropped because renewal failed,
+ * or whose 401 led to sign-out, or that opened the forced page, rejects with
+ * the error it met.
+ */
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isJsonObject } from '../../model/util/json';
+import { AccountsSignIn } from '../../service/accounts_sign_in';
+import { LoginService } from '../../service/login_service';
+import { shellBridge, showSnackBar } from '../../utils/app_bridge';
+import { StorageUtil } from '../../utils/storage_util';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Headers the header rule added; a replay gets them afresh. */
+    ruleHeaders?: string[];
+    /** How often this request has been replayed after a renewal. */
+    replayCount?: number;
+  }
+}
+
+export const TOKEN_EXPIRED_TEXT = '登陆凭证过期，请重新登陆';
+export const PASSWORD_EXPIRED_TITLE = '密码过期请修改密码';
+export const DEFAULT_PASSWORD_TITLE = '首次登录请修改密码';
+
+/** A replayed request that meets 401 this often again fails instead of renewing forever. */
+const MAX_REPLAYS = 2;
+
+// ---- header and reply rules -------------------------------------------------
+
+export function customizeHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = config.headers;
+  const added: string[] = [];
+  const put = (name: string, value: string) => {
+    if (headers.has(name)) return;
+    headers.set(name, value);
+    added.push(name);
+  };
+  put('Content-Type', 'application/json');
+  put('Client-Version', __APP_VERSION__);
+  const fakeToken = StorageUtil.getFakeToken();
+  if (fakeToken !== null && fakeToken !== '') put('fakeToken', fakeToken);
+  const token = StorageUtil.getToken();
+  if (token !== null) put('Authorization', token.value);
+  config.ruleHeaders = added;
+  return config;
+}
+
+export function validateResponseStatus(reply: AxiosResponse): AxiosResponse {
+  const empty = reply.data === undefined || reply.data === null || reply.data === '';
+  if ((reply.status === 201 && empty) || reply.status === 204) {
+    return { ...reply, data: { hasError: false, data: {} } };
+  }
+  return reply;
+}
+
+// ---- forced password change -------------------------------------------------
+
+let forcedPage: Promise<void> | null = null;
+
+/** Opens the forced page once, however many replies ask for it while it is open. */
+export function forceChangePassword(reason: string): void {
+  if (forcedPage !== null) return;
+  forcedPage = shellBridge()
+    .openForcedPasswordChange(reason)
+    .catch((e: unknown) => {
+      console.debug('forced password change page failed:', e);
+    })
+    .finally(() => {
+      forcedPage = null;
+    });
+}
+
+function forcedPasswordRule(error: unknown): void {
+  if (!axios.isAxiosError(error)) return;
+  const body: unknown = error.response?.data;
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return;
+  const description = body.data.description;
+  if (description === '密码过期') forceChangePassword(PASSWORD_EXPIRED_TITLE);
+  else if (description === '修改默认密码') forceChangePassword(DEFAULT_PASSWORD_TITLE);
+}
+
+// ---- token renewal ----------------------------------------------------------
+
+interface QueuedRequest {
+  replay: () => void;
+  drop: () => void;
+}
+
+let isRefreshing = false;
+let retryQueue: QueuedRequest[] = [];
+
+/** Signs out after a failed or impossible renewal: once, with one snack bar. */
+function logout(): void {
+  if (AccountsSignIn.isSigningOut()) return;
+  showSnackBar(TOKEN_EXPIRED_TEXT, 'error');
+  void AccountsSignIn.logout();
+}
+
+function sentAuthorization(config: InternalAxiosRequestConfig): string | null {
+  if (!config.ruleHeaders?.includes('Authorization')) return null;
+  const value = config.headers.get('Authorization');
+  return typeof value === 'string' ? value : null;
+}
+
+/** Options of a replay: the same request without the headers the header rule set. */
+function requestOptionsToOptions(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers);
+  for (const name of config.ruleHeaders ?? []) headers.delete(name);
+  return {
+    method: config.method,
+    url: config.url,
+    baseURL: config.baseURL,
+    data: config.data as unknown,
+    params: config.params as unknown,
+    timeout: config.timeout,
+    responseType: config.responseType,
+    validateStatus: config.validateStatus,
+    signal: config.signal,
+    maxRedirects: 5,
+    headers,
+    replayCount: (config.replayCount ?? 0) + 1,
+  };
+}
+
+function createRenewal(client: AxiosInstance) {
+  const retry = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
+    client.request(requestOptionsToOptions(config));
+
+  async function renew(): Promise<void> {
+    try {
+      await LoginService.loginWithRefreshToken();
+    } catch (e) {
+      console.debug('token renewal failed:', e);
+      const dropped = retryQueue;
+      retryQueue = [];
+      isRefreshing = false;
+      for (const entry of dropped) entry.drop();
+      logout();
+      return;
+    }
+    const waiting = retryQueue;
+    retryQueue = [];
+    isRefreshing = false;
+    for (const entry of waiting) entry.replay();
+  }
+
+  return function handle401(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    if (AccountsSignIn.isSigningOut()) return Promise.reject(error);
+    const access = StorageUtil.getToken();
+    const refresh = StorageUtil.getRefreshToken();
+    // Nothing stored: this sign-in has ended already; do not end it twice.
+    if (access === null && refresh === null) return Promise.reject(error);
+    if (refresh === null || refresh.expiredAt.epochMs < Date.now() || access === null) {
+      logout();
+      return Promise.reject(error);
+    }
+    if ((config.replayCount ?? 0) >= MAX_REPLAYS) return Promise.reject(error);
+    // Renewed while this request was on its way: replay it with the new token at once.
+    const sent = sentAuthorization(config);
+    if (!isRefreshing && sent !== null && sent !== access.value) return retry(config);
+
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      retryQueue.push({
+        replay: () => {
+          retry(config).then(resolve, reject);
+        },
+        drop: () => {
+          reject(error);
+        },
+      });
+      if (!isRefreshing) {
+        isRefreshing = true;
+        void renew();
+      }
+    });
+  };
+}
+
+/** Installs the interceptors on the shared client, once. */
+export function installInterceptors(client: AxiosInstance): void {
+  const handle401 = createRenewal(client);
+  client.interceptors.request.use(customizeHeader);
+  client.interceptors.response.use(validateResponseStatus, (error: unknown) => {
+    if (axios.isAxiosError(error) && error.response?.status === 401 && error.config) {
+      return handle401(error, error.config);
+    }
+    forcedPasswordRule(error);
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  });
+}
+
+/** The renewal state, for tests. */
+export function renewalState(): { isRefreshing: boolean; queued: number } {
+  return { isRefreshing, queued: retryQueue.length };
+}
