@@ -1,9 +1,9 @@
-import { settings } from '../../src/utils/settings';
-import { toGMTString } from '../../src/utils/oss/date_extension';
-import { getSpliceBase64, signDelete, signPost } from '../../src/utils/oss/encrypt';
-import { ossHost } from '../hosts';
-import { findObject, putObject, sampleKeys } from './oss';
-import { latestVersion } from './cdn';
+import { settings } from '../src/utils/settings';
+import { toGMTString } from '../src/utils/oss/date_extension';
+import { getSpliceBase64, signDelete, signPost } from '../src/utils/oss/encrypt';
+import { ossHost } from './hosts';
+import { findObject, putObject, sampleKeys } from './handlers/oss';
+import { latestVersion } from './handlers/cdn';
 
 interface FormOptions {
   expiration?: string;
