@@ -56,6 +56,7 @@ export interface InformationReadRow {
   unit: string;
 }
 
+/** Files a unit handed in, stored under "information-reply/<notice id>/<unit folder>/". */
 export interface InformationReplyRow {
   informationId: number;
   unit: string;
@@ -253,8 +254,8 @@ export const informationReplies = defineTable<InformationReplyRow>('informationR
     informationId: 802,
     unit: 's13',
     attachments: [
-      'information-attachment/qowieurytlak@tavro_file@星光小学消防演练总结.docx',
-      'information-attachment/pqlaoskwiejd@tavro_file@演练现场.jpg',
+      'information-reply/802/s13-星光小学/qowieurytlak@tavro_file@星光小学消防演练总结.docx',
+      'information-reply/802/s13-星光小学/pqlaoskwiejd@tavro_file@演练现场.jpg',
     ],
   },
 ]);

@@ -1,4 +1,5 @@
 /** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
+import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
 import { notFound, ok } from '../envelope';
 import {
@@ -131,7 +132,7 @@ function create(body: Record<string, unknown>): AccountRow | string {
   });
 }
 
-export const handlers = [
+export const handlers: RequestHandler[] = [
   rest('get', '/accounts', ({ url }) => {
     const scope = scopeOf(url);
     const roles = listParam(url, 'roles');

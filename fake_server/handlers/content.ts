@@ -1,4 +1,5 @@
 /** The safety-expert library, login pop-ups, coursewares and reports. */
+import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
 import { notFound, ok } from '../envelope';
 import { externalUnits, type AccountRow, type SchoolKind } from '../seed';
@@ -321,4 +322,9 @@ const reportHandlers = [
   }),
 ];
 
-export const handlers = [...expertHandlers, ...popupHandlers, ...coursewareHandlers, ...reportHandlers];
+export const handlers: RequestHandler[] = [
+  ...expertHandlers,
+  ...popupHandlers,
+  ...coursewareHandlers,
+  ...reportHandlers,
+];

@@ -2,6 +2,7 @@
  * The organisation: education sectors with their safety calendars, schools,
  * grades, classes and external units.
  */
+import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import {
@@ -480,7 +481,7 @@ const unitHandlers = [
   }),
 ];
 
-export const handlers = [
+export const handlers: RequestHandler[] = [
   ...sectorHandlers,
   ...schoolHandlers,
   ...gradeHandlers,

@@ -1,0 +1,463 @@
+/** Safety-education plans, their summaries, and the video progress of classes. */
+import type { RequestHandler } from 'msw';
+import { nextId } from '../db';
+import { notFound, ok } from '../envelope';
+import { clazzes, grades, schools, sectors, type ClazzRow } from '../seed';
+import {
+  planReads,
+  plans,
+  videoProgress,
+  type ApplyKind,
+  type ArticleRow,
+  type PlanRow,
+  type VideoProgressRow,
+  type VideoRow,
+} from '../seed_plans';
+import {
+  classesOfSchool,
+  clazzById,
+  gradeById,
+  schoolById,
+  schoolOfClazz,
+  schoolsUnderSector,
+  sectorById,
+  sectorSubtreeIds,
+  typesOf,
+} from '../seed_views';
+import { sectorOfAccount } from './content';
+import {
+  badRequest,
+  bool,
+  clazzIdsInScope,
+  idList,
+  idParam,
+  jsonArray,
+  jsonObject,
+  listParam,
+  matchesWords,
+  num,
+  nums,
+  paging,
+  rest,
+  scopeOf,
+  slice,
+  sorted,
+  text,
+  texts,
+} from './rest_util';
+
+const APPLY_KINDS: readonly ApplyKind[] = ['GRADE', 'SCHOOL_AND_GRADE', 'CUSTOMIZE'];
+const isApplyKind = (v: unknown): v is ApplyKind =>
+  typeof v === 'string' && (APPLY_KINDS as readonly string[]).includes(v);
+
+/** The classes a plan is performed by. */
+export function planClassIds(plan: PlanRow): number[] {
+  const byGrade = (schoolIds: number[]): number[] => {
+    const wanted = new Set(plan.applyGrades);
+    return schoolIds.flatMap((sid) =>
+      classesOfSchool(sid)
+        .filter((c) => c.enabled && wanted.has(gradeById(c.gradeId)?.name ?? ''))
+        .map((c) => c.id),
+    );
+  };
+  switch (plan.applyType) {
+    case 'CUSTOMIZE':
+      return plan.clazzes.filter((id) => clazzById(id));
+    case 'GRADE':
+      return byGrade(schoolsUnderSector(plan.educationSectorId).map((s) => s.id));
+    case 'SCHOOL_AND_GRADE':
+      return byGrade(plan.applySchools);
+  }
+}
+
+const readIds = (plan: PlanRow): Set<number> =>
+  new Set(planReads.filter((r) => r.planId === plan.id).map((r) => r.clazzId));
+
+const percent = (part: number, whole: number): number => (whole === 0 ? 0 : Math.round((part * 100) / whole));
+
+const NO_VIDEO: VideoRow = { id: 0, uri: '', cover: null, duration: 0, process: null };
+
+/** PlanRSimple. */
+function renderPlanSimple(plan: PlanRow): Record<string, unknown> {
+  const classIds = planClassIds(plan);
+  const read = readIds(plan);
+  const readCount = classIds.filter((id) => read.has(id)).length;
+  return {
+    id: plan.id,
+    name: plan.name,
+    startAt: plan.startAt,
+    endAt: plan.endAt,
+    clazzCount: classIds.length,
+    readCount,
+    progress: percent(readCount, classIds.length),
+    startFlag: Date.parse(plan.startAt) <= Date.now(),
+    createdBy: plan.createdBy,
+    tags: plan.tags,
+    firstVideo: plan.article.videos[0] ?? NO_VIDEO,
+    educationId: plan.educationSectorId,
+    educationName: sectorById(plan.educationSectorId)?.name ?? '',
+    constructing: plan.constructing,
+  };
+}
+
+/** PlanR. */
+function renderPlan(plan: PlanRow): Record<string, unknown> {
+  return {
+    id: plan.id,
+    name: plan.name,
+    startAt: plan.startAt,
+    endAt: plan.endAt,
+    remindAt: plan.remindAt,
+    article: plan.article,
+    clazzes: plan.clazzes,
+    attachments: plan.attachments,
+    applyType: plan.applyType,
+    applyGrades: plan.applyGrades,
+    applySchools: plan.applySchools,
+    tags: plan.tags,
+  };
+}
+
+const isDate = (v: string | null): v is string => v !== null && !Number.isNaN(Date.parse(v));
+
+function videosOf(v: unknown): VideoRow[] {
+  const items = Array.isArray(v) ? v : [];
+  return items.flatMap((item) => {
+    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const uri = text(o.uri);
+    if (!uri) return [];
+    return [
+      {
+        id: num(o.id) ?? nextId(),
+        uri,
+        cover: text(o.cover),
+        duration: Math.trunc(num(o.duration) ?? 0),
+        process: '100%',
+      },
+    ];
+  });
+}
+
+function attachmentsOf(v: unknown): { id: number; uri: string }[] {
+  const items = Array.isArray(v) ? v : [];
+  return items.flatMap((item) => {
+    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const uri = text(o.uri);
+    return uri ? [{ id: num(o.id) ?? nextId(), uri }] : [];
+  });
+}
+
+/** The fields of a plan body shared by create and update, or the reason it is refused. */
+function planFields(body: Record<string, unknown>):
+  | (Omit<PlanRow, 'id' | 'article' | 'educationSectorId' | 'createdBy' | 'createdDate' | 'constructing'> & {
+      articleBody: Record<string, unknown>;
+    })
+  | string {
+  const name = text(body.name)?.trim();
+  if (!name) return '计划名称不能为空';
+  const startAt = text(body.startAt);
+  const endAt = text(body.endAt);
+  if (!isDate(startAt) || !isDate(endAt)) return '请选择计划时间';
+  if (Date.parse(endAt) < Date.parse(startAt)) return '结束时间不能早于开始时间';
+  const remindAt = text(body.remindAt);
+  if (!isApplyKind(body.applyType)) return '请选择执行范围';
+  const articleBody =
+    typeof body.article === 'object' && body.article !== null
+      ? (body.article as Record<string, unknown>)
+      : null;
+  if (!articleBody) return '计划内容不能为空';
+  return {
+    name,
+    startAt,
+    endAt,
+    remindAt: isDate(remindAt) ? remindAt : null,
+    attachments: attachmentsOf(body.attachments),
+    applyType: body.applyType,
+    applyGrades: texts(body.applyGrades),
+    applySchools: nums(body.applySchools),
+    clazzes: nums(body.clazzes),
+    tags: texts(body.tags),
+    articleBody,
+  };
+}
+
+function articleOf(body: Record<string, unknown>, id: number): ArticleRow {
+  return {
+    id,
+    title: text(body.title) ?? '',
+    content: text(body.content) ?? '',
+    videos: videosOf(body.videos),
+  };
+}
+
+const findPlan = (id: number | null): PlanRow | undefined => plans.find((p) => p.id === id);
+
+function planInScope(plan: PlanRow, url: URL): boolean {
+  const scope = scopeOf(url);
+  if (scope === null) return true;
+  if (scope.underType === 'EDUCATIONSECTOR' || scope.underType === 'SUBEDUCATIONSECTOR') {
+    if (sectorSubtreeIds(scope.underId).includes(plan.educationSectorId)) return true;
+  }
+  const inScope = new Set(clazzIdsInScope(scope));
+  return planClassIds(plan).some((id) => inScope.has(id));
+}
+
+function planMatches(plan: PlanRow, url: URL): boolean {
+  const now = Date.now();
+  const status = listParam(url, 'status');
+  const expired = Date.parse(plan.endAt) < now;
+  if (status.length > 0 && !status.includes(expired ? 'EXPIRED' : 'UNEXPIRED')) return false;
+  const finish = listParam(url, 'finishStatus');
+  const scope = scopeOf(url);
+  if (finish.length > 0 && scope?.underType === 'CLAZZ') {
+    const done = readIds(plan).has(scope.underId);
+    if (!finish.includes(done ? 'COMPLETED' : 'UNDONE')) return false;
+  }
+  const schoolType = url.searchParams.get('schoolType');
+  if (schoolType) {
+    const types = planClassIds(plan).flatMap((id) => {
+      const c = clazzById(id);
+      const s = c ? schoolOfClazz(c) : undefined;
+      return s ? typesOf(s) : [];
+    });
+    if (!types.some((t) => t === schoolType)) return false;
+  }
+  for (const key of ['startAt', 'endAt'] as const) {
+    const from = url.searchParams.get(`${key}S`);
+    const to = url.searchParams.get(`${key}E`);
+    const at = Date.parse(plan[key]);
+    if (from && at < Date.parse(from)) return false;
+    if (to && at > Date.parse(to)) return false;
+  }
+  return matchesWords(url, 'name', plan.name) && matchesWords(url, 'tag', plan.tags.join(' '));
+}
+
+function progressItem(
+  id: number,
+  name: string,
+  classIds: number[],
+  plan: PlanRow,
+): { id: number; name: string; progress: number } | null {
+  const planClasses = new Set(planClassIds(plan));
+  const mine = classIds.filter((c) => planClasses.has(c));
+  if (mine.length === 0) return null;
+  const read = readIds(plan);
+  return { id, name, progress: percent(mine.filter((c) => read.has(c)).length, mine.length) };
+}
+
+const classIdsOfSector = (sectorId: number): number[] =>
+  schoolsUnderSector(sectorId).flatMap((s) => classesOfSchool(s.id).map((c) => c.id));
+
+const classIdsOfSchoolTree = (schoolId: number): number[] =>
+  schools
+    .filter((s) => s.id === schoolId || s.centerSchoolId === schoolId)
+    .flatMap((s) => classesOfSchool(s.id).map((c) => c.id));
+
+const notNull = <T>(v: T | null): v is T => v !== null;
+
+const planHandlers = [
+  rest('get', '/plans', ({ url }) => {
+    const rows = plans.filter((p) => planInScope(p, url) && planMatches(p, url));
+    const byNewest = [...rows].sort((a, b) => b.createdDate.localeCompare(a.createdDate));
+    const ordered = sorted(url, byNewest, {
+      createdDate: (p) => p.createdDate,
+      startAt: (p) => p.startAt,
+      endAt: (p) => p.endAt,
+      name: (p) => p.name,
+    });
+    const { page, size } = paging(url);
+    return ok(slice(ordered.map(renderPlanSimple), page, size));
+  }),
+  rest('get', '/plans/recent/3', () => {
+    const rows = [...plans.all()].sort((a, b) => b.createdDate.localeCompare(a.createdDate)).slice(0, 3);
+    return ok(slice(rows.map(renderPlanSimple), 0, 3));
+  }),
+  rest('get', '/plans/:id', ({ params }) => {
+    const plan = findPlan(idParam(params));
+    return plan ? ok(renderPlan(plan)) : notFound('计划');
+  }),
+  rest('post', '/plans', async ({ request, who }) => {
+    const body = await jsonObject(request);
+    if (!body) return badRequest('请求格式错误');
+    const fields = planFields(body);
+    if (typeof fields === 'string') return badRequest(fields);
+    const sectorId = num(body.educationSectorId) ?? sectorOfAccount(who) ?? sectors.all()[0]?.id ?? 1;
+    if (!sectorById(sectorId)) return notFound('教育局');
+    const { articleBody, ...rest_ } = fields;
+    plans.insert({
+      ...rest_,
+      id: nextId(),
+      article: articleOf(articleBody, nextId()),
+      educationSectorId: sectorId,
+      createdBy: who.id,
+      createdDate: new Date().toISOString(),
+      constructing: false,
+    });
+    return ok({}, 201);
+  }),
+  rest('put', '/plans', async ({ request }) => {
+    const body = await jsonObject(request);
+    const id = body ? num(body.id) : null;
+    if (!body || id === null) return badRequest('请求格式错误');
+    const plan = findPlan(id);
+    if (!plan) return notFound('计划');
+    const fields = planFields(body);
+    if (typeof fields === 'string') return badRequest(fields);
+    const { articleBody, ...rest_ } = fields;
+    plans.update(
+      (p) => p.id === id,
+      (p) => ({ ...p, ...rest_, article: articleOf(articleBody, num(articleBody.id) ?? p.article.id) }),
+    );
+    return ok({});
+  }),
+  rest('delete', '/plans', async ({ request }) => {
+    const ids = idList((await jsonArray(request)) ?? []);
+    if (ids.length === 0) return badRequest('请选择要删除的计划');
+    if (plans.remove((p) => ids.includes(p.id)) === 0) return notFound('计划');
+    planReads.remove((r) => ids.includes(r.planId));
+    return ok({});
+  }),
+  rest('put', '/plans/:id/clazzes/:clazzId', ({ params }) => {
+    const plan = findPlan(idParam(params));
+    const clazzId = idParam(params, 'clazzId') ?? -1;
+    if (!plan) return notFound('计划');
+    if (!clazzById(clazzId)) return notFound('班级');
+    if (!planReads.find((r) => r.planId === plan.id && r.clazzId === clazzId)) {
+      planReads.insert({ planId: plan.id, clazzId });
+    }
+    return ok({});
+  }),
+  rest('put', '/plans/:id/collect', ({ params }) => {
+    const id = idParam(params);
+    // Counting is instant here: the plan's figures are computed on every read.
+    const n = plans.update(
+      (p) => p.id === id,
+      (p) => ({ ...p, constructing: false }),
+    );
+    return n === 0 ? notFound('计划') : ok({});
+  }),
+  rest('get', '/plans/:id/education-sector/:eid/summary', ({ params }) => {
+    const plan = findPlan(idParam(params));
+    const sector = sectorById(idParam(params, 'eid') ?? -1);
+    if (!plan) return notFound('计划');
+    if (!sector) return notFound('教育局');
+    const direct = schools.filter((s) => s.sectorId === sector.id && s.centerSchoolId === null);
+    const item = (s: { id: number; name: string }, ids: number[]) => progressItem(s.id, s.name, ids, plan);
+    const classIds = classIdsOfSector(sector.id);
+    const planClasses = new Set(planClassIds(plan));
+    const inSector = classIds.filter((c) => planClasses.has(c));
+    const read = readIds(plan);
+    return ok({
+      name: sector.name,
+      progress: percent(inSector.filter((c) => read.has(c)).length, inSector.length),
+      centerSchoolProgress: direct
+        .filter((s) => s.center)
+        .map((s) => item(s, classIdsOfSchoolTree(s.id)))
+        .filter(notNull),
+      schoolProgress: direct
+        .filter((s) => !s.center)
+        .map((s) => item(s, classIdsOfSchoolTree(s.id)))
+        .filter(notNull),
+      subEducationSectorProgress: sectors
+        .filter((s) => s.parentId === sector.id)
+        .map((s) => item(s, classIdsOfSector(s.id)))
+        .filter(notNull),
+      clazzes: inSector,
+      clazzesRead: inSector.filter((c) => read.has(c)),
+    });
+  }),
+  rest('get', '/plans/:id/school/:sid/summary', ({ params }) => {
+    const plan = findPlan(idParam(params));
+    const school = schoolById(idParam(params, 'sid') ?? -1);
+    if (!plan) return notFound('计划');
+    if (!school) return notFound('学校');
+    const ids = classIdsOfSchoolTree(school.id);
+    const planClasses = new Set(planClassIds(plan));
+    const mine = ids.filter((c) => planClasses.has(c));
+    const read = readIds(plan);
+    const clazzName = (c: ClazzRow): string => `${gradeById(c.gradeId)?.name ?? ''}${c.name}`;
+    return ok({
+      name: school.name,
+      progress: percent(mine.filter((c) => read.has(c)).length, mine.length),
+      gradeProgress: grades
+        .filter((g) => g.schoolId === school.id)
+        .map((g) =>
+          progressItem(
+            g.id,
+            g.name,
+            clazzes.filter((c) => c.gradeId === g.id).map((c) => c.id),
+            plan,
+          ),
+        )
+        .filter(notNull),
+      clazzSectorProgress: classesOfSchool(school.id)
+        .map((c) => progressItem(c.id, clazzName(c), [c.id], plan))
+        .filter(notNull),
+      subSchoolProgress: schools
+        .filter((s) => s.centerSchoolId === school.id)
+        .map((s) =>
+          progressItem(
+            s.id,
+            s.name,
+            classesOfSchool(s.id).map((c) => c.id),
+            plan,
+          ),
+        )
+        .filter(notNull),
+    });
+  }),
+];
+
+const VIDEO_PATH = '/articles/:articleId/videos/:videoId/clazzes/:clazzId';
+
+function videoTarget(
+  params: Record<string, unknown>,
+): { articleId: number; videoId: number; clazzId: number } | Response {
+  const p = params as Record<string, string>;
+  const articleId = idParam(p, 'articleId') ?? -1;
+  const videoId = idParam(p, 'videoId') ?? -1;
+  const clazzId = idParam(p, 'clazzId') ?? -1;
+  const plan = plans.find((x) => x.article.id === articleId);
+  if (!plan) return notFound('文章');
+  if (!plan.article.videos.some((v) => v.id === videoId)) return notFound('视频');
+  if (!clazzById(clazzId)) return notFound('班级');
+  return { articleId, videoId, clazzId };
+}
+
+const renderProgress = (r: VideoProgressRow) => ({ ...r });
+
+const articleHandlers = [
+  rest('get', VIDEO_PATH, ({ params }) => {
+    const target = videoTarget(params);
+    if (target instanceof Response) return target;
+    const row = videoProgress.find(
+      (r) => r.articleId === target.articleId && r.videoId === target.videoId && r.clazzId === target.clazzId,
+    );
+    return ok(renderProgress(row ?? { ...target, completed: false, completedAt: null, playPoint: 0 }));
+  }),
+  rest('put', VIDEO_PATH, async ({ params, request }) => {
+    const target = videoTarget(params);
+    if (target instanceof Response) return target;
+    const body = await jsonObject(request);
+    const playPoint = body ? num(body.playPoint) : null;
+    if (!body || playPoint === null || !Number.isInteger(playPoint) || playPoint < 0) {
+      return badRequest('请求格式错误');
+    }
+    const same = (r: VideoProgressRow): boolean =>
+      r.articleId === target.articleId && r.videoId === target.videoId && r.clazzId === target.clazzId;
+    const before = videoProgress.find(same);
+    // A video once completed stays completed.
+    const completed = (bool(body.completed) ?? false) || (before?.completed ?? false);
+    const row: VideoProgressRow = {
+      ...target,
+      completed,
+      completedAt: before?.completedAt ?? (completed ? new Date().toISOString() : null),
+      playPoint,
+    };
+    if (before) videoProgress.update(same, () => row);
+    else videoProgress.insert(row);
+    return ok({});
+  }),
+];
+
+export const handlers: RequestHandler[] = [...planHandlers, ...articleHandlers];
