@@ -13,12 +13,12 @@ async function preLogin(action: () => Promise<void> | void): Promise<void> {
   const push = pushBridge();
   const device = push.unbindDevice();
   push.unbindTags().catch((e: unknown) => {
-    console.debug('unbinding push tags failed:', e);
+    console.debug(`unbinding push tags failed: ${String(e)}`);
   });
   try {
     await device;
   } catch (e) {
-    console.debug('unbinding the device failed:', e);
+    console.debug(`unbinding the device failed: ${String(e)}`);
   }
   await action();
 }

@@ -82,7 +82,7 @@ export function forceChangePassword(reason: string): void {
   forcedPage = shellBridge()
     .openForcedPasswordChange(reason)
     .catch((e: unknown) => {
-      console.debug('forced password change page failed:', e);
+      console.debug(`forced password change page failed: ${String(e)}`);
     })
     .finally(() => {
       forcedPage = null;
@@ -149,7 +149,7 @@ function createRenewal(client: AxiosInstance) {
     try {
       await LoginService.loginWithRefreshToken();
     } catch (e) {
-      console.debug('token renewal failed:', e);
+      console.debug(`token renewal failed: ${String(e)}`);
       const dropped = retryQueue;
       retryQueue = [];
       isRefreshing = false;

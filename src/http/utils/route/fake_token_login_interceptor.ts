@@ -60,7 +60,7 @@ export class FakeTokenLoginInterceptor implements RouteInterceptor {
         LOGIN_AS_FAILED_TEXT,
       );
     } catch (e) {
-      console.debug('login-as failed:', e);
+      console.debug(`login-as failed: ${String(e)}`);
     } finally {
       shellBridge().hideLoading();
     }
