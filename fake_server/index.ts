@@ -10,7 +10,9 @@ interface HandlerModule {
   handlers: RequestHandler[];
 }
 
-const modules = import.meta.glob<HandlerModule>('./handlers/*.ts', { eager: true });
+const modules = import.meta.glob<HandlerModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], {
+  eager: true,
+});
 
 export const handlers: RequestHandler[] = Object.keys(modules)
   .sort()

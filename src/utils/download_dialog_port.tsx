@@ -18,7 +18,8 @@ import Typography from '@mui/material/Typography';
 export type CloseDialog<R> = (result?: R) => void;
 
 let closeCurrent: (() => void) | null = null;
-const openClosers = new Set<() => void>();
+/** Each open dialog's way to close at once and unmount synchronously. */
+const openDialogs = new Set<() => void>();
 
 /** Opens a dialog built by `render`; resolves with what it is closed with. */
 export function openDialog<R>(render: (close: CloseDialog<R>) => ReactNode): Promise<R | undefined> {
@@ -27,27 +28,34 @@ export function openDialog<R>(render: (close: CloseDialog<R>) => ReactNode): Pro
     document.body.appendChild(container);
     const root = createRoot(container);
     let done = false;
+    let mounted = true;
+    const unmount = (): void => {
+      if (!mounted) return;
+      mounted = false;
+      root.unmount();
+      container.remove();
+    };
     const close: CloseDialog<R> = (result) => {
       if (done) return;
       done = true;
-      openClosers.delete(dismiss);
+      openDialogs.delete(dismissNow);
       // Unmounted after the current event, never from inside React's own work.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      });
+      setTimeout(unmount);
       resolve(result);
     };
-    const dismiss = (): void => close();
-    openClosers.add(dismiss);
+    const dismissNow = (): void => {
+      close();
+      unmount();
+    };
+    openDialogs.add(dismissNow);
     root.render(render(close));
   });
 }
 
-/** Closes every open dialog and the overlay without a result (tests). */
+/** Closes every open dialog and the overlay without a result, at once (tests). */
 export function resetDialogPort(): void {
   closeCurrent = null;
-  for (const dismiss of [...openClosers]) dismiss();
+  for (const dismiss of [...openDialogs]) dismiss();
 }
 
 interface FrameProps {

@@ -1,0 +1,160 @@
+/**
+ * The update check: compares the running version with the latest version
+ * published on the content-delivery host and, when a newer one exists, shows
+ * the update dialog. In the browser the update is a reload, which fetches the
+ * newly published build.
+ */
+import { useState } from 'react';
+import axios from 'axios';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { DialogFrame, openDialog, SubmitButton } from './download_dialog_port';
+import { OssUtil } from './oss/oss_util';
+import { StorageUtil } from './storage_util';
+
+/** What a published version document may hold: parts of letters and digits joined by ".". */
+const VERSION_FORM = /^[0-9A-Za-z]+(\.[0-9A-Za-z]+)*$/;
+const MAX_VERSION_LENGTH = 40;
+
+let currentVersion = '';
+let latestVersion = '';
+let initialised = false;
+
+/** The number a version part stands for; `fallback` when it is no number. */
+function partValue(part: string, fallback: number): number {
+  const text = part.trim();
+  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  const decimal = Number(text);
+  return text !== '' && !Number.isNaN(decimal) ? decimal : fallback;
+}
+
+/**
+ * Whether `latest` is newer than `current`, part by part as numbers; missing
+ * parts count as 0, so "1.2" and "1.2.0" are the same version. A part that is
+ * no number ends the comparison with "no update".
+ */
+function shouldUpdate(current: string, latest: string): boolean {
+  const a = current.split('.');
+  const b = latest.split('.');
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const c = partValue(a[i] ?? '0', Number.POSITIVE_INFINITY);
+    const l = partValue(b[i] ?? '0', Number.NEGATIVE_INFINITY);
+    if (c > l) return false;
+    if (c < l) return true;
+  }
+  return false;
+}
+
+/** Reads the running version and the latest published one; fails when the document cannot be read or is no version. */
+async function init(): Promise<void> {
+  currentVersion = __APP_VERSION__;
+  const response = await axios.create().get<string>(`${OssUtil.cdnDownloadUrl}app/latest`, {
+    responseType: 'text',
+  });
+  const text = typeof response.data === 'string' ? response.data.trim() : '';
+  if (text.length > MAX_VERSION_LENGTH || !VERSION_FORM.test(text)) {
+    throw new Error(`最新版本信息无效: ${text.slice(0, MAX_VERSION_LENGTH)}`);
+  }
+  latestVersion = text;
+  initialised = true;
+}
+
+type DownloadState = 'notStarted' | 'started' | 'finished';
+
+interface DownLoadDialogProps {
+  readonly current: string;
+  readonly latest: string;
+  readonly close: () => void;
+  /** Whether a tap outside closes the dialog (the settings page's check). */
+  readonly dismissible: boolean;
+}
+
+/**
+ * The update dialog: both versions and "点击升级". Once pressed the button
+ * goes away; the new version is fetched by reloading the page.
+ */
+export function DownLoadDialog({ current, latest, close, dismissible }: DownLoadDialogProps) {
+  const [progress, setProgress] = useState(0);
+  const [state, setState] = useState<DownloadState>('notStarted');
+  const [status, setStatus] = useState('');
+
+  const upgrade = () => {
+    setState('started');
+    setStatus('下载中.......');
+    // Nothing to download in the browser: the reload below fetches the new build.
+    setProgress(1);
+    setState('finished');
+    setStatus('下载完成.......');
+    setTimeout(() => VersionUtil.reloadApp(), 800);
+  };
+
+  return (
+    <DialogFrame
+      close={close}
+      busy={!dismissible}
+      title="发现新版本"
+      actions={state === 'notStarted' ? <SubmitButton text="点击升级" onPressed={upgrade} /> : undefined}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 240 }}>
+        <Typography>{`当前版本：${current}`}</Typography>
+        <Typography>{`最新版本：${latest}`}</Typography>
+        {state !== 'notStarted' && <Typography>{`${status}${Math.round(progress * 100)}%`}</Typography>}
+        {state === 'finished' && <Typography>即将开始升级...</Typography>}
+        <LinearProgress aria-label="升级进度" variant="determinate" value={progress * 100} />
+      </Box>
+    </DialogFrame>
+  );
+}
+
+export const VersionUtil = {
+  /** The running version (compiled in from package.json). */
+  get currentVersion(): string {
+    return __APP_VERSION__;
+  },
+  /** The latest published version, once read. */
+  get latestVersion(): string {
+    return latestVersion;
+  },
+  init,
+  shouldUpdate,
+
+  /**
+   * The start-up check: resolves when no update is due (or the latest version
+   * is skipped); otherwise shows the update dialog, which cannot be closed, so
+   * start-up waits on it. Fails when the versions cannot be read; the caller
+   * goes on with the sign-in then.
+   */
+  async check(): Promise<void> {
+    if (!initialised) await init();
+    if (StorageUtil.isSkipVersion(latestVersion)) return;
+    if (!shouldUpdate(currentVersion, latestVersion)) return;
+    await openDialog<never>((close) => (
+      <DownLoadDialog current={currentVersion} latest={latestVersion} close={close} dismissible={false} />
+    ));
+  },
+
+  /**
+   * The check of the settings page: true when the running version is current;
+   * otherwise the update dialog's result (undefined when closed by a tap outside).
+   */
+  async checkHard(): Promise<boolean | undefined> {
+    if (!initialised) await init();
+    if (!shouldUpdate(currentVersion, latestVersion)) return true;
+    return openDialog<boolean>((close) => (
+      <DownLoadDialog current={currentVersion} latest={latestVersion} close={() => close()} dismissible />
+    ));
+  },
+
+  /** Loads the new version; replaceable where the page must not reload (tests). */
+  reloadApp: (): void => {
+    window.location.reload();
+  },
+
+  /** Forgets the versions read, so the next check reads them again (tests). */
+  reset(): void {
+    initialised = false;
+    currentVersion = '';
+    latestVersion = '';
+  },
+};
