@@ -1,0 +1,212 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import axios from 'axios';
+import { http } from 'msw';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ok } from '../../../fake_server/envelope';
+import { api } from '../../../fake_server/hosts';
+import { server } from '../../../fake_server/node';
+import { Slice } from '../../model/common/slice';
+import { defaultAdaptiveSetting } from './adaptive_setting';
+import { InfiniteList, InfiniteListController } from './infinite_list';
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+/** A paged endpoint over `rows`; answers can be held back to show requests in flight. */
+function pagedRows(initial: Row[]) {
+  const state = {
+    rows: initial,
+    requests: [] as number[],
+    hold: null as Promise<void> | null,
+  };
+  server.use(
+    http.get(api('/test-rows'), async ({ request }) => {
+      const url = new URL(request.url);
+      const page = Number(url.searchParams.get('page'));
+      const size = Number(url.searchParams.get('size'));
+      state.requests.push(page);
+      const rows = state.rows; // what the server holds when the request arrives
+      if (state.hold) await state.hold;
+      const content = rows.slice(page * size, page * size + size);
+      return ok({
+        content,
+        number: page,
+        size,
+        numberOfElements: content.length,
+        totalElements: rows.length,
+        totalPages: Math.ceil(rows.length / size),
+        first: page === 0,
+        last: (page + 1) * size >= rows.length,
+        empty: content.length === 0,
+      });
+    }),
+  );
+  return state;
+}
+
+const makeRows = (n: number, prefix = '学校'): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i, name: `${prefix}${i}` }));
+
+async function fetchRows(page: number, size: number) {
+  const reply = await axios.get<{ data: unknown }>(api('/test-rows'), { params: { page, size } });
+  return Slice.formJson(reply.data.data, (json) => ({ id: Number(json.id), name: String(json.name) }));
+}
+
+const ROW = 100;
+
+function renderList(extra: { controller?: InfiniteListController; onTotalPages?: (n: number) => void } = {}) {
+  const pages: number[] = [];
+  const utils = render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
+      <InfiniteList<Row>
+        fetch={fetchRows}
+        pageSize={20}
+        adaptive={defaultAdaptiveSetting()}
+        itemHeight={ROW - 4}
+        itemBuilder={(_, item) => <div>{item.name}</div>}
+        onPageChanged={(p) => pages.push(p)}
+        {...extra}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { ...utils, pages };
+}
+
+/** Scrolls the list so that `row` is the first one in view. */
+function scrollToRow(row: number) {
+  const scroller = document.querySelector('[data-virtuoso-scroller]');
+  if (!(scroller instanceof HTMLElement)) throw new Error('no list scroller');
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: row * ROW });
+  act(() => {
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+beforeEach(() => {
+  // 1024 px wide: the default rules give two items per row.
+  window.innerWidth = 1024;
+});
+afterEach(() => {
+  delete (document.querySelector('[data-virtuoso-scroller]') as { scrollTop?: number } | null)?.scrollTop;
+});
+
+function deferred() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const placeholders = () => screen.queryAllByTestId('list-placeholder').length;
+
+describe('InfiniteList', () => {
+  it('loads page 0 first, then the page of the rows scrolled into view', async () => {
+    const srv = pagedRows(makeRows(45));
+    const totals: number[] = [];
+    const { pages } = renderList({ onTotalPages: (n) => totals.push(n) });
+    expect(await screen.findByText('学校0')).toBeVisible();
+    expect(screen.getByText('学校9')).toBeVisible();
+    expect(srv.requests).toEqual([0]);
+    expect(totals).toEqual([3]);
+    scrollToRow(12);
+    // Rows 12.. hold items 24..: placeholders until page 1 answers.
+    expect(placeholders()).toBeGreaterThan(0);
+    expect(await screen.findByText('学校24')).toBeVisible();
+    expect(srv.requests).toEqual([0, 1]);
+    expect(pages.at(-1)).toBe(1);
+  });
+
+  it('45 items in two columns: 23 item rows and the footer, the last row with one item', async () => {
+    const srv = pagedRows(makeRows(45));
+    renderList();
+    await screen.findByText('学校0');
+    scrollToRow(19);
+    expect(await screen.findByText('学校44')).toBeVisible();
+    // Only the pages of the last and the first visible item are asked for (38 is on page 1).
+    await waitFor(() => expect(srv.requests).toEqual([0, 2, 1]), { timeout: 2000 });
+    const lastRow = document.querySelector('[data-index="22"] > div');
+    expect(lastRow?.children).toHaveLength(2);
+    expect(lastRow?.children[1]?.textContent).toBe('');
+    expect(await screen.findByText('数据加载完毕')).toBeVisible();
+    expect(document.querySelector('[data-index="23"]')).toHaveTextContent('数据加载完毕');
+    expect(document.querySelector('[data-index="24"]')).toBeNull();
+  });
+
+  it('an empty result shows only the footer', async () => {
+    const srv = pagedRows([]);
+    const totals: number[] = [];
+    renderList({ onTotalPages: (n) => totals.push(n) });
+    expect(await screen.findByText('数据加载完毕')).toBeVisible();
+    await waitFor(() => expect(totals).toEqual([0]));
+    expect(document.querySelector('[data-index="1"]')).toBeNull();
+    expect(srv.requests).toEqual([0]);
+  });
+
+  it('a reload while a page is in flight starts at once, and the stale answer never fills the list', async () => {
+    const srv = pagedRows(makeRows(30, '旧'));
+    const controller = new InfiniteListController();
+    const hold = deferred();
+    srv.hold = hold.promise;
+    renderList({ controller });
+    await waitFor(() => expect(srv.requests).toEqual([0]));
+    // The data changes on the server; the page reloads while the first answer is still on its way.
+    srv.rows = makeRows(30, '新');
+    srv.hold = null;
+    act(() => controller.reload());
+    await waitFor(() => expect(srv.requests).toEqual([0, 0]));
+    expect(await screen.findByText('新0')).toBeVisible();
+    hold.release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('旧0')).toBeNull();
+    expect(screen.getByText('新0')).toBeVisible();
+  });
+
+  it('stops asking for pages past the end when the total shrinks', async () => {
+    const srv = pagedRows(makeRows(45));
+    renderList();
+    await screen.findByText('学校0');
+    srv.rows = makeRows(30);
+    scrollToRow(10);
+    expect(await screen.findByText('学校20')).toBeVisible();
+    // Rows now end after item 29; scrolling to the end must not ask for page 2.
+    scrollToRow(11);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(srv.requests).toEqual([0, 1]);
+    expect(screen.getByText('学校29')).toBeVisible();
+    expect(document.querySelector('[data-index="15"]')).toHaveTextContent('数据加载完毕');
+  });
+
+  it('a failed page shows nothing and is asked again on a later scroll', async () => {
+    const srv = pagedRows(makeRows(45));
+    renderList();
+    await screen.findByText('学校0');
+    server.use(http.get(api('/test-rows'), () => new Response(null, { status: 500 }), { once: true }));
+    scrollToRow(12);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByText('学校24')).toBeNull();
+    expect(placeholders()).toBeGreaterThan(0);
+    scrollToRow(11);
+    expect(await screen.findByText('学校24')).toBeVisible();
+    expect(srv.requests).toEqual([0, 1]);
+  });
+
+  it('jumps to the first row of a page, and reloadPage loads that page there', async () => {
+    const srv = pagedRows(makeRows(100));
+    const controller = new InfiniteListController();
+    renderList({ controller });
+    await screen.findByText('学校0');
+    await act(() => controller.jumpToPage(3));
+    expect(await screen.findByText('学校60')).toBeVisible();
+    expect(srv.requests).toEqual([0, 3]);
+    act(() => controller.reloadPage(4));
+    expect(await screen.findByText('学校80')).toBeVisible();
+    expect(srv.requests.slice(2)).toContain(4);
+    expect(srv.requests.slice(2)).not.toContain(0);
+  });
+
+  it('a controller no list has bound cannot be used', () => {
+    expect(() => new InfiniteListController().reload()).toThrow(/before a list has bound it/);
+  });
+});
