@@ -141,7 +141,8 @@ function requestOptionsToOptions(config: InternalAxiosRequestConfig): InternalAx
   };
 }
 
-function createRenewal(client: AxiosInstance) {
+/** The token-expiry interceptor of one client (the renewal state is shared by all). */
+export function createATExpiredInterceptor(client: AxiosInstance) {
   const retry = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
     client.request(requestOptionsToOptions(config));
 
@@ -163,7 +164,7 @@ function createRenewal(client: AxiosInstance) {
     for (const entry of waiting) entry.replay();
   }
 
-  return function handle401(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  function handle401(error: AxiosError, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     if (AccountsSignIn.isSigningOut()) return Promise.reject(error);
     const access = StorageUtil.getToken();
     const refresh = StorageUtil.getRefreshToken();
@@ -192,20 +193,43 @@ function createRenewal(client: AxiosInstance) {
         void renew();
       }
     });
+  }
+
+  return {
+    /** A 401 with its request runs the renewal; any other error goes on to `next`. */
+    onError(error: unknown, next: (error: unknown) => Promise<never>): Promise<AxiosResponse> {
+      if (axios.isAxiosError(error) && error.response?.status === 401 && error.config) {
+        return handle401(error, error.config);
+      }
+      return next(error);
+    },
+    handle401,
+    retry,
+    requestOptionsToOptions,
+    logout,
   };
 }
 
-/** Installs the interceptors on the shared client, once. */
-export function installInterceptors(client: AxiosInstance): void {
-  const handle401 = createRenewal(client);
-  client.interceptors.request.use(customizeHeader);
-  client.interceptors.response.use(validateResponseStatus, (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401 && error.config) {
-      return handle401(error, error.config);
-    }
+/** The header interceptor: header rule out, reply rule back, forced-password rule on errors. */
+export const FetchInterceptor = {
+  onRequest: customizeHeader,
+  onResponse: validateResponseStatus,
+  onError: (error: unknown): Promise<never> => {
     forcedPasswordRule(error);
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  });
+  },
+  customizeHeader,
+  validateResponseStatus,
+  forceChangePassword,
+};
+
+/** Installs the interceptors on the shared client, once: an error meets the 401 rule first. */
+export function installInterceptors(client: AxiosInstance): void {
+  const atExpired = createATExpiredInterceptor(client);
+  client.interceptors.request.use(FetchInterceptor.onRequest);
+  client.interceptors.response.use(FetchInterceptor.onResponse, (error: unknown) =>
+    atExpired.onError(error, FetchInterceptor.onError),
+  );
 }
 
 /** The renewal state, for tests. */
