@@ -1,4 +1,4 @@
-import { JsonTypeError, kindOf, within } from '../util/errors.ts';
+import { JsonTypeError, kindOf, ModelError } from '../util/errors.ts';
 import type { Num } from '../util/num.ts';
 import { f, record } from '../util/record.ts';
 
@@ -41,14 +41,15 @@ export const Slice = {
     const content = new Array<T>(raw.length);
     for (let i = 0; i < raw.length; i++) {
       const el: unknown = raw[i];
-      content[i] = within('Slice.content', () =>
-        within(`[${i}]`, () => {
-          if (typeof el !== 'object' || el === null || Array.isArray(el)) {
-            throw new JsonTypeError(`expected an object, got ${kindOf(el)}`);
-          }
-          return reader(el as Record<string, unknown>);
-        }),
-      );
+      try {
+        if (typeof el !== 'object' || el === null || Array.isArray(el)) {
+          throw new JsonTypeError(`expected an object, got ${kindOf(el)}`);
+        }
+        content[i] = reader(el as Record<string, unknown>);
+      } catch (e) {
+        if (e instanceof ModelError) throw e.within(`[${i}]`).within('Slice.content');
+        throw e;
+      }
     }
     return { ...meta, content };
   },

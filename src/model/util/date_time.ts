@@ -15,9 +15,89 @@ const PATTERN =
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29;
+  return MONTH_DAYS[month - 1] ?? 0;
 }
+
+/** Two (or more) digits at `at`, or -1. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The common wire forms without an offset, read without a regular expression:
+ * "yyyy-MM-dd", then "T" or a blank and "HH:mm", ":ss", a fraction, "Z".
+ * Anything else (offsets, compact forms, bad text) is left to the full reader.
+ */
+function fastParse(text: string): DateTime | undefined {
+  const len = text.length;
+  if (len < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let us = 0;
+  let i = 10;
+  if (i < len) {
+    const sep = text.charCodeAt(i);
+    if ((sep !== 84 && sep !== 32) || len < 16 || text.charCodeAt(13) !== 58) return undefined;
+    hour = digits(text, 11, 2);
+    minute = digits(text, 14, 2);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+    i = 16;
+    if (i < len && text.charCodeAt(i) === 58) {
+      second = digits(text, 17, 2);
+      if (second < 0 || second > 59) return undefined;
+      i = 19;
+      if (i < len && text.charCodeAt(i) === 46) {
+        i++;
+        const start = i;
+        let frac = 0;
+        for (; i < len; i++) {
+          const c = text.charCodeAt(i) - 48;
+          if (c < 0 || c > 9) break;
+          if (i - start < 6) frac = frac * 10 + c;
+        }
+        const n = i - start;
+        if (n === 0) return undefined;
+        for (let k = n; k < 6; k++) frac *= 10;
+        ms = Math.floor(frac / 1000);
+        us = frac % 1000;
+      }
+    }
+  }
+  let utc = false;
+  if (i < len) {
+    if (i !== len - 1 || (text.charCodeAt(i) !== 90 && text.charCodeAt(i) !== 122)) return undefined;
+    utc = true;
+  }
+  return make(year, month, day, hour, minute, second, ms, us, utc);
+}
+
+let make: (
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  microsecond: number,
+  isUtc: boolean,
+) => DateTime;
 
 export class DateTime {
   readonly year: number;
@@ -32,27 +112,55 @@ export class DateTime {
   readonly microsecond: number;
   readonly isUtc: boolean;
 
-  private constructor(f: DateTimeFields, isUtc: boolean) {
-    this.year = f.year;
-    this.month = f.month;
-    this.day = f.day;
-    this.hour = f.hour ?? 0;
-    this.minute = f.minute ?? 0;
-    this.second = f.second ?? 0;
-    this.millisecond = f.millisecond ?? 0;
-    this.microsecond = f.microsecond ?? 0;
+  private constructor(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    millisecond: number,
+    microsecond: number,
+    isUtc: boolean,
+  ) {
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.millisecond = millisecond;
+    this.microsecond = microsecond;
     this.isUtc = isUtc;
-    Object.freeze(this);
+  }
+
+  private static of(f: DateTimeFields, isUtc: boolean): DateTime {
+    return new DateTime(
+      f.year,
+      f.month,
+      f.day,
+      f.hour ?? 0,
+      f.minute ?? 0,
+      f.second ?? 0,
+      f.millisecond ?? 0,
+      f.microsecond ?? 0,
+      isUtc,
+    );
+  }
+
+  static {
+    make = (year, month, day, hour, minute, second, millisecond, microsecond, isUtc) =>
+      new DateTime(year, month, day, hour, minute, second, millisecond, microsecond, isUtc);
   }
 
   /** A local wall-clock time; throws FormatError for out-of-range fields. */
   static local(f: DateTimeFields): DateTime {
-    return new DateTime(checked(f), false);
+    return DateTime.of(checked(f), false);
   }
 
   /** A UTC time; throws FormatError for out-of-range fields. */
   static utc(f: DateTimeFields): DateTime {
-    return new DateTime(checked(f), true);
+    return DateTime.of(checked(f), true);
   }
 
   /** The instant of a JS Date, as local wall clock or as UTC. */
@@ -77,7 +185,7 @@ export class DateTime {
           second: date.getSeconds(),
           millisecond: date.getMilliseconds(),
         };
-    return new DateTime(f, utc);
+    return DateTime.of(f, utc);
   }
 
   /** The present moment, local. */
@@ -91,6 +199,10 @@ export class DateTime {
    * time without zone is local; with a zone it is converted to UTC.
    */
   static parse(text: string): DateTime {
+    return fastParse(text) ?? DateTime.parseFull(text);
+  }
+
+  private static parseFull(text: string): DateTime {
     const m = PATTERN.exec(text);
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     const frac = (m[7] ?? '').padEnd(6, '0');
@@ -107,15 +219,15 @@ export class DateTime {
       },
       text,
     );
-    if (m[8] === undefined) return new DateTime(f, false);
-    if (m[9] === undefined) return new DateTime(f, true);
+    if (m[8] === undefined) return DateTime.of(f, false);
+    if (m[9] === undefined) return DateTime.of(f, true);
     const offsetHours = Number(m[10]);
     const offsetMinutes = Number(m[11] ?? 0);
     if (offsetHours > 23 || offsetMinutes > 59) throw new FormatError(`Invalid date format: ${text}`);
     const sign = m[9] === '-' ? -1 : 1;
     const ms = utcMs(f) - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     const shifted = DateTime.fromDate(new Date(ms), true);
-    return new DateTime({ ...fieldsOf(shifted), microsecond: f.microsecond ?? 0 }, true);
+    return DateTime.of({ ...fieldsOf(shifted), microsecond: f.microsecond ?? 0 }, true);
   }
 
   /** Milliseconds since the epoch (a local time through the device's zone). */
@@ -134,7 +246,7 @@ export class DateTime {
   /** The same instant as UTC. */
   toUtc(): DateTime {
     if (this.isUtc) return this;
-    return new DateTime(
+    return DateTime.of(
       { ...fieldsOf(DateTime.fromDate(this.toDate(), true)), microsecond: this.microsecond },
       true,
     );
@@ -143,7 +255,7 @@ export class DateTime {
   /** The same instant as local wall clock. */
   toLocal(): DateTime {
     if (!this.isUtc) return this;
-    return new DateTime(
+    return DateTime.of(
       { ...fieldsOf(DateTime.fromDate(this.toDate(), false)), microsecond: this.microsecond },
       false,
     );

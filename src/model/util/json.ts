@@ -16,7 +16,7 @@ export interface JsonObject {
 }
 
 /** An integer literal of 16+ digits outside a string would lose precision in JSON.parse. */
-const LONG_INTEGER = /[:[,]\s*-?\d{16,}/;
+const LONG_INTEGER = /[:,[]\s*-?\d{16}/;
 
 function parseNumber(text: string): number | bigint {
   if (text.length >= 16 && /^-?\d+$/.test(text)) {

@@ -200,9 +200,18 @@ export function listKind<T>(item: Kind<T>): Kind<readonly T[]> {
     },
     read(v) {
       if (!Array.isArray(v)) return fail(`list of ${item.label}`, v);
-      const out = new Array<T>(v.length);
-      for (let i = 0; i < v.length; i++) {
+      const len = v.length;
+      const out = new Array<T>(len);
+      const p = primOf(item as Kind<unknown>);
+      for (let i = 0; i < len; i++) {
         const el: unknown = v[i];
+        if (
+          p !== 0 &&
+          (p === 3 ? typeof el === 'string' : p === 1 && (typeof el === 'number' || typeof el === 'bigint'))
+        ) {
+          out[i] = el as T;
+          continue;
+        }
         if (el === null || el === undefined)
           throw new JsonTypeError(`expected ${item.label}, got null`).within(`[${i}]`);
         try {
@@ -235,14 +244,16 @@ function enumKind<M extends string>(e: EnumLike<M>): Kind<M> {
 type CodecRef<T> = RecordCodec<T> | (() => RecordCodec<T>);
 
 function objKind<T>(ref: CodecRef<T>): Kind<T> {
-  let codec: RecordCodec<T> | undefined = typeof ref === 'function' ? undefined : ref;
-  const get = () => (codec ??= (ref as () => RecordCodec<T>)());
+  if (typeof ref !== 'function') return ref.kind;
+  // Resolved on first use, so a record may nest itself or one declared later.
+  let codec: RecordCodec<T> | undefined;
+  const get = () => (codec ??= ref());
   return {
     get label() {
       return get().recordName;
     },
-    read: (v) => get().fromJson(v),
-    write: (v) => get().toJson(v),
+    read: (v) => (codec ?? get()).fromJson(v),
+    write: (v) => (codec ?? get()).toJson(v),
   };
 }
 
@@ -268,6 +279,11 @@ export const f = {
   /** A kind of one's own. */
   custom: <T>(kind: Kind<NonNullable<T>>) => new Field<T>(kind),
 };
+
+function primOf(kind: Kind<unknown>): 0 | 1 | 2 | 3 | 4 {
+  const k: unknown = kind;
+  return k === numKind ? 1 : k === intKind ? 2 : k === textKind ? 3 : k === boolKind ? 4 : 0;
+}
 
 /** Kinds for use outside record tables (lists, cvt functions). */
 export const kinds = {
@@ -297,6 +313,13 @@ interface Compiled {
   readonly key: string;
   readonly field: Field<unknown>;
   readonly kind: Kind<unknown>;
+  /** `${record}.${key}`, the step errors get. */
+  readonly step: string;
+  /** Inlined test of a primitive kind: 0 none (call the kind), 1 num, 2 int, 3 text, 4 bool. */
+  readonly prim: 0 | 1 | 2 | 3 | 4;
+  /** 0 required, 1 optional (null), 2 default. */
+  readonly absent: 0 | 1 | 2;
+  readonly defaultValue: unknown;
 }
 
 /** Declares a record: see the module comment. */
@@ -305,12 +328,19 @@ export function record<S extends Shape>(
   shape: S,
   options: RecordOptions<S> = {},
 ): RecordCodec<InferShape<S>> {
-  const fields: Compiled[] = Object.entries(shape).map(([name, field]) => ({
-    name,
-    key: field.jsonKey ?? name,
-    field: field as Field<unknown>,
-    kind: field.kind as Kind<unknown>,
-  }));
+  const fields: Compiled[] = Object.entries(shape).map(([name, field]) => {
+    const key = field.jsonKey ?? name;
+    return {
+      name,
+      key,
+      field: field as Field<unknown>,
+      kind: field.kind as Kind<unknown>,
+      step: `${recordName}.${key}`,
+      prim: primOf(field.kind as Kind<unknown>),
+      absent: field.hasDefault ? 2 : field.isOptional ? 1 : 0,
+      defaultValue: field.defaultValue,
+    };
+  });
   const byName = new Map(fields.map((c) => [c.name, c]));
   const writer = (options.writer ?? fields.map((c) => c.name)).map((n) => {
     const c = byName.get(n);
@@ -318,28 +348,51 @@ export function record<S extends Shape>(
     return { name: n, key: c.field.writeKeyName ?? c.key, kind: c.kind, whenSet: c.field.mode === 'whenSet' };
   });
 
+  const count = fields.length;
+  const template: Record<string, unknown> = {};
+  for (const c of fields) template[c.name] = null;
+  const useTemplate = count > 6;
+
   function fromJson(json: unknown): InferShape<S> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new JsonTypeError(`expected an object, got ${kindOf(json)}`).within(recordName);
     }
     const src = json as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const c of fields) {
+    // Records of many fields get their shape up front by cloning a template;
+    // small ones are faster built key by key.
+    const out: Record<string, unknown> = useTemplate ? { ...template } : {};
+    for (let i = 0; i < count; i++) {
+      const c = fields[i] as Compiled;
       const v = src[c.key];
       if (v === undefined || v === null) {
-        const fd = c.field;
-        if (fd.hasDefault) out[c.name] = fd.defaultValue;
-        else if (fd.isOptional) out[c.name] = null;
+        if (c.absent === 2) out[c.name] = c.defaultValue;
+        else if (c.absent === 1) out[c.name] = null;
         else
           throw new JsonTypeError(`required ${c.kind.label} is ${v === null ? 'null' : 'absent'}`).within(
-            `${recordName}.${c.key}`,
+            c.step,
           );
         continue;
+      }
+      const p = c.prim;
+      if (p !== 0) {
+        const t = typeof v;
+        if (
+          p === 3
+            ? t === 'string'
+            : p === 4
+              ? t === 'boolean'
+              : p === 1
+                ? t === 'number' || t === 'bigint'
+                : (t === 'number' && Number.isInteger(v)) || t === 'bigint'
+        ) {
+          out[c.name] = v;
+          continue;
+        }
       }
       try {
         out[c.name] = c.kind.read(v);
       } catch (e) {
-        if (e instanceof ModelError) throw e.within(`${recordName}.${c.key}`);
+        if (e instanceof ModelError) throw e.within(c.step);
         throw e;
       }
     }

@@ -1,0 +1,129 @@
+/**
+ * Cost of the strict record readers over plain JSON.parse: a 1,000-row page of
+ * plan rows and a ~5,000-node organisation tree, each read from JSON text.
+ * Prints the median time of each and the ratio (parse + read) / JSON.parse.
+ * Goal: the readers add at most 2x.
+ */
+import { Slice } from '../src/model/common/slice.ts';
+import { EducationSectorSchoolR } from '../src/model/education_sector/education_sector_school_r.ts';
+import { PlanRSimple } from '../src/model/plan/plan_r_simple.ts';
+import { parse } from '../src/model/util/json.ts';
+
+const GOAL = 2;
+const RUNS = 40;
+
+function planPage(rows: number): string {
+  const content = Array.from({ length: rows }, (_, i) => ({
+    id: 10_000 + i,
+    name: `第${i}期校园安全教育计划`,
+    startAt: '2026-03-01T08:00:00.000',
+    endAt: '2026-03-31T18:00:00.000Z',
+    clazzCount: 40 + (i % 9),
+    readCount: i % 40,
+    progress: (i * 7) % 100,
+    startFlag: i % 2 === 0,
+    createdBy: i % 3 === 0 ? null : 300 + i,
+    tags: ['防溺水', '交通安全'],
+    firstVideo: {
+      id: 5000 + i,
+      uri: `video/${i}.mp4`,
+      cover: `cover/${i}.png`,
+      process: '100%',
+      duration: 312,
+    },
+    educationId: 7,
+    educationName: '市教育局',
+    constructing: i % 10 === 0,
+  }));
+  return JSON.stringify({
+    content,
+    empty: false,
+    first: true,
+    last: false,
+    number: 0,
+    numberOfElements: rows,
+    size: rows,
+    totalElements: rows * 5,
+    totalPages: 5,
+  });
+}
+
+function sectorTree(): { text: string; nodes: number } {
+  let nodes = 0;
+  let id = 1;
+  const sector = { id: 1, name: '市教育局' };
+  const clazz = (grade: string) => {
+    nodes++;
+    return { id: id++, gradeName: grade, name: `${id % 10}班`, enabled: true };
+  };
+  const grade = (n: number) => {
+    nodes++;
+    const name = `${n}年级`;
+    return { id: id++, name, alias: null, clazzes: Array.from({ length: 6 }, () => clazz(name)) };
+  };
+  const school = () => {
+    nodes++;
+    return {
+      id: id++,
+      name: `第${id}小学`,
+      grades: Array.from({ length: 7 }, (_, g) => grade(g + 1)),
+      schoolType: ['PRIMARY_SCHOOL'],
+      subordinates: [],
+      isCenter: false,
+      educationSector: sector,
+      affiliateId: null,
+    };
+  };
+  const sub = () => {
+    nodes++;
+    return { id: id++, name: `区教育局${id}`, children: [], schools: Array.from({ length: 10 }, school) };
+  };
+  nodes++;
+  const root = { id: id++, name: '市教育局', children: Array.from({ length: 10 }, sub), schools: [] };
+  return { text: JSON.stringify(root), nodes };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+function time(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+let sink: unknown;
+function compare(label: string, text: string, read: (json: unknown) => unknown): number {
+  for (let i = 0; i < 10; i++) {
+    sink = read(parse(text));
+    sink = JSON.parse(text);
+  }
+  const plain: number[] = [];
+  const model: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    plain.push(time(() => (sink = JSON.parse(text))));
+    model.push(time(() => (sink = read(parse(text)))));
+  }
+  const p = median(plain);
+  const m = median(model);
+  const ratio = m / p;
+  console.log(
+    `${label}: JSON.parse ${p.toFixed(2)} ms, parse + reader ${m.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
+      `(${(text.length / 1024).toFixed(0)} KB)`,
+  );
+  return ratio;
+}
+
+const page = planPage(1000);
+const tree = sectorTree();
+const ratios = [
+  compare('Slice<PlanRSimple> 1,000 rows', page, (json) => Slice.formJson(json, PlanRSimple.fromJson)),
+  compare(`EducationSectorSchoolR ${tree.nodes} nodes`, tree.text, (json) =>
+    EducationSectorSchoolR.fromJson(json),
+  ),
+];
+if (sink === undefined) console.log('(nothing read)');
+const worst = Math.max(...ratios);
+console.log(`worst ratio ${worst.toFixed(2)}x, goal at most ${GOAL}x: ${worst <= GOAL ? 'met' : 'NOT met'}`);
