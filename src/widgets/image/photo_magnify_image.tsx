@@ -12,7 +12,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { maxZoomPixelRatio, saveFileName } from './image_file';
 import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
-import { closePage, downloadFile } from './stand_ins';
+import { DownloadUtil } from '../../utils/download_util';
+import { closePage } from './stand_ins';
 import { useScreenSize } from './use_screen_size';
 import { usePressGestures } from './use_press_gestures';
 
@@ -90,7 +91,7 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
 
   const save = () => {
     overlayEntryRemove();
-    void downloadFile(address, saveFileName(imageKey));
+    void DownloadUtil._downloadObjetOnAndroid(address, saveFileName(imageKey));
   };
 
   return (
