@@ -1,10 +1,11 @@
 /**
  * Sign-in state of the fake REST server: the access, refresh and login-as
- * tokens it has issued, each with a real expiry, and the check every REST
- * handler runs first (`requireAuth`).
+ * tokens it issues, each with a real expiry, and the check every REST handler
+ * runs first (`requireAuth`).
  *
  * Tests shorten or end token lifetimes through `authSwitches` and the
- * `expire*` functions; `resetDb()` forgets every token and resets the switches.
+ * `expire*` functions; `resetDb()` resets the switches and forgets which
+ * tokens were ended or used up.
  */
 import type { HttpResponse } from 'msw';
 import { onReset } from './db';
@@ -29,45 +30,53 @@ export const authSwitches = {
 
 const DEFAULT_SWITCHES = { ...authSwitches };
 
-const accessTokens = new Map<string, IssuedToken>();
-const refreshTokens = new Map<string, IssuedToken>();
-const fakeTokens = new Map<string, IssuedToken>();
+type TokenKind = 'access' | 'refresh' | 'fake';
+
+const PREFIX: Record<TokenKind, string> = { access: 'Bearer at.', refresh: 'rt.', fake: 'ft.' };
+
+/**
+ * Tokens carry their account, generation and expiry in their text, so a
+ * sign-in survives a reload of the demo page (which reseeds the data). A
+ * generation bump ends every token of a kind issued before it; used-up refresh
+ * and login-as tokens are remembered until reset.
+ */
+const generation: Record<TokenKind, number> = { access: 0, refresh: 0, fake: 0 };
+const usedUp = new Set<string>();
 
 onReset(() => {
-  accessTokens.clear();
-  refreshTokens.clear();
-  fakeTokens.clear();
+  generation.access = 0;
+  generation.refresh = 0;
+  generation.fake = 0;
+  usedUp.clear();
   Object.assign(authSwitches, DEFAULT_SWITCHES);
 });
 
 function randomText(): string {
-  const bytes = new Uint8Array(16);
+  const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function issue(
-  into: Map<string, IssuedToken>,
-  prefix: string,
-  accountId: number,
-  ttlMs: number,
-): IssuedToken {
-  const token = { value: `${prefix}${randomText()}`, accountId, expiresAt: Date.now() + ttlMs };
-  into.set(token.value, token);
-  return token;
+function issue(kind: TokenKind, accountId: number, ttlMs: number): IssuedToken {
+  const expiresAt = Date.now() + ttlMs;
+  const value = `${PREFIX[kind]}${accountId}.${generation[kind]}.${expiresAt}.${randomText()}`;
+  return { value, accountId, expiresAt };
 }
 
-function alive(from: Map<string, IssuedToken>, value: string | null): IssuedToken | null {
-  if (value === null || value === '') return null;
-  const token = from.get(value);
-  if (!token || token.expiresAt <= Date.now()) return null;
-  return token;
+/** The token the text names, or null when it is malformed, ended, used up or expired. */
+function alive(kind: TokenKind, value: string | null): IssuedToken | null {
+  if (value === null || !value.startsWith(PREFIX[kind]) || usedUp.has(value)) return null;
+  const parts = value.slice(PREFIX[kind].length).split('.');
+  if (parts.length !== 4) return null;
+  const [accountId, gen, expiresAt] = parts.map(Number) as [number, number, number];
+  if (!Number.isInteger(accountId) || gen !== generation[kind] || !(expiresAt > Date.now())) return null;
+  return { value, accountId, expiresAt };
 }
 
 /** The four sign-in reply headers, with a fresh access and refresh token for the account. */
 export function issueSignIn(accountId: number): Record<string, string> {
-  const access = issue(accessTokens, 'Bearer ', accountId, authSwitches.accessTtlMs);
-  const refresh = issue(refreshTokens, 'rt-', accountId, authSwitches.refreshTtlMs);
+  const access = issue('access', accountId, authSwitches.accessTtlMs);
+  const refresh = issue('refresh', accountId, authSwitches.refreshTtlMs);
   return {
     Authorization: access.value,
     AccessTokenExpiredAt: new Date(access.expiresAt).toISOString(),
@@ -79,34 +88,35 @@ export function issueSignIn(accountId: number): Record<string, string> {
   };
 }
 
-/** Uses up a refresh token: the account it was issued to, or null when unknown or expired. */
-export function redeemRefreshToken(value: string): number | null {
-  const token = alive(refreshTokens, value);
+function redeem(kind: TokenKind, value: string): number | null {
+  const token = alive(kind, value);
   if (token === null) return null;
-  refreshTokens.delete(value);
+  usedUp.add(value);
   return token.accountId;
 }
 
+/** Uses up a refresh token: the account it was issued to, or null when unknown or expired. */
+export function redeemRefreshToken(value: string): number | null {
+  return redeem('refresh', value);
+}
+
 export function issueFakeToken(accountId: number): IssuedToken {
-  return issue(fakeTokens, 'ft-', accountId, authSwitches.fakeTokenTtlMs);
+  return issue('fake', accountId, authSwitches.fakeTokenTtlMs);
 }
 
 /** The account a login-as token was issued for, or null when unknown or expired (it can be used once). */
 export function redeemFakeToken(value: string): number | null {
-  const token = alive(fakeTokens, value);
-  if (token === null) return null;
-  fakeTokens.delete(value);
-  return token.accountId;
+  return redeem('fake', value);
 }
 
-/** Lets every access token issued so far expire now (the next REST call answers 401). */
+/** Ends every access token issued so far (the next REST call answers 401). */
 export function expireAccessTokens(): void {
-  for (const token of accessTokens.values()) token.expiresAt = Date.now() - 1;
+  generation.access += 1;
 }
 
-/** Lets every refresh token issued so far expire now (renewal is refused). */
+/** Ends every refresh token issued so far (renewal is refused). */
 export function expireRefreshTokens(): void {
-  for (const token of refreshTokens.values()) token.expiresAt = Date.now() - 1;
+  generation.refresh += 1;
 }
 
 /** The reply for a call without a valid access token. */
@@ -140,7 +150,7 @@ export function requireAuth(
   request: Request,
   options: RequireAuthOptions = {},
 ): AccountRow | HttpResponse<string> {
-  const token = alive(accessTokens, request.headers.get('Authorization'));
+  const token = alive('access', request.headers.get('Authorization'));
   const account = token === null ? undefined : accounts.find((a) => a.id === token.accountId);
   if (account === undefined) return unauthorized();
   if (!options.allowPasswordChange) {
