@@ -2,6 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../exception/api_exception';
+import { DEMO_PASSWORD } from '../../fake_server/seed';
+import { LoginService } from '../service/login_service';
 import { showSnackBar } from './app_bridge';
 import { DialogFrame, DialogHost, DialogUtil, SnackBar, resetDialogHost } from './dialog_util';
 import { SimpleButton } from '../widgets/layout/buttons';
@@ -172,12 +174,12 @@ describe('deleteDialogWithSwitch', () => {
     act(() => {
       void DialogUtil.deleteDialogWithSwitch(
         '确定删除吗？',
-        () => Promise.reject(new Error('网络错误')),
+        () => Promise.reject(new ApiException({ errorCode: 'IN_USE', description: '该单位下存在账号' })),
         true,
       ).then(() => (settled = true));
     });
     await user.click(screen.getByRole('button', { name: '删除' }));
-    expect(await screen.findByText('网络错误')).toBeVisible();
+    expect(await screen.findByText('该单位下存在账号')).toBeVisible();
     expect(dialog()).toBeVisible();
     expect(settled).toBe(false);
   });
@@ -257,5 +259,42 @@ describe('loading overlay', () => {
     act(() => DialogUtil.dismissLoading());
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(DialogUtil.isLoading()).toBe(false);
+  });
+});
+
+describe('login-as link', () => {
+  const teacher = { id: 108, username: 'teacher', name: '王老师' };
+
+  it('shows the link of a fresh login-as token; each copy replaces the bar shown', async () => {
+    await LoginService.login({ username: 'root', password: DEMO_PASSWORD });
+    const user = setup();
+    const copied: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
+    });
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = DialogUtil.generatorLoginUrl(teacher);
+    });
+    expect(await screen.findByText('模拟登录链接')).toBeVisible();
+    const link = within(dialog()).getByText(/\?type=fakeTokenLogin&fake_token=/);
+    expect(link.textContent?.startsWith(window.location.origin)).toBe(true);
+    await user.click(screen.getByRole('button', { name: '复制链接' }));
+    await user.click(screen.getByRole('button', { name: '复制链接' }));
+    expect(copied).toEqual([link.textContent, link.textContent]);
+    expect(screen.getAllByText('teacher已复制链接到剪贴板')).toHaveLength(1);
+    expect(SnackBar.current()?.durationMs).toBe(2000);
+    expect(dialog()).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('shows no dialog when the token cannot be had', async () => {
+    await LoginService.login({ username: 'teacher', password: DEMO_PASSWORD });
+    setup();
+    await act(() => DialogUtil.generatorLoginUrl({ id: 102, username: 'es_admin' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByText('没有权限')).toBeVisible();
   });
 });

@@ -32,7 +32,11 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import { ApiException } from '../exception/api_exception';
+import { ErrorHandler } from '../http/utils/response_handler';
+import { FakeTokenLoginParameters } from '../http/utils/route/fake_token_login_interceptor';
+import { InterceptorType } from '../http/utils/route/route_interceptor';
+import type { AccountRSimple } from '../model/account/account_r_simple';
+import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
 import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
@@ -121,18 +125,6 @@ export function installSnackBarService(): void {
   setSnackBarService(snackBarService);
 }
 
-/** The text shown for a failed action. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.error.description;
-  if (error instanceof Error && error.message) return error.message;
-  return '操作失败';
-}
-
-function reportFailure(error: unknown): void {
-  console.debug('[dialog] action failed', error);
-  showSnackBar(failureText(error), 'error');
-}
-
 // ---------------------------------------------------------------------------
 // Opening dialogs
 
@@ -205,13 +197,12 @@ export function DialogFrame({ close, busy = false, title, children, actions }: F
   );
 }
 
-/** Runs `action`, reporting its failure; true when it succeeded. */
+/** Runs `action`, showing its failure in the error snack bar; true when it succeeded. */
 async function attempt(action: () => unknown): Promise<boolean> {
   try {
-    await action();
+    await ErrorHandler.defaultCatch(Promise.resolve().then(action));
     return true;
-  } catch (error) {
-    reportFailure(error);
+  } catch {
     return false;
   }
 }
@@ -357,11 +348,11 @@ function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: (
   const [busy, setBusy] = useState(false);
   const remove = async () => {
     setBusy(true);
-    const done = await attempt(props.action);
+    const done = await attempt(() =>
+      ErrorHandler.defaultThen(Promise.resolve().then(props.action), '删除成功'),
+    );
     setBusy(false);
-    if (!done) return;
-    showSnackBar('删除成功');
-    props.close(true);
+    if (done) props.close(true);
   };
   return (
     <DialogFrame
@@ -474,6 +465,33 @@ function WarningContent() {
   );
 }
 
+function LoginUrlDialog(props: { close: CloseDialog<never>; url: string; username: string }) {
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(props.url);
+    } catch {
+      showSnackBar('复制失败，请手动复制链接', 'error');
+      return;
+    }
+    SnackBar.hide();
+    SnackBar.show(`${props.username}已复制链接到剪贴板`, { durationMs: 2000 });
+  };
+  return (
+    <DialogFrame
+      close={props.close}
+      title="模拟登录链接"
+      actions={
+        <>
+          <SubmitButton text="确定" onPressed={() => props.close()} />
+          <SubmitButton text="复制链接" onPressed={copy} />
+        </>
+      }
+    >
+      <Typography sx={{ wordBreak: 'break-all', userSelect: 'text' }}>{props.url}</Typography>
+    </DialogFrame>
+  );
+}
+
 // ---------------------------------------------------------------------------
 // Public operations
 
@@ -564,6 +582,28 @@ export const DialogUtil = {
   dismissLoading(): void {
     if (!state.loading.shown) return;
     update((s) => ({ ...s, loading: { shown: false } }));
+  },
+
+  /**
+   * Asks the server for a login-as token of the account and shows the link
+   * that signs in with it, with a button that copies it. When the token cannot
+   * be had (the error snack bar tells why) or the link cannot be built, no
+   * dialog shows.
+   */
+  async generatorLoginUrl(account: AccountRSimple): Promise<void> {
+    let url: string;
+    try {
+      const token = await ErrorHandler.defaultCatch(
+        FakeTokenService.generatorFakeTokenByAccountId(account.id),
+      );
+      url = FakeTokenLoginParameters.buildUrl({ type: InterceptorType.TOKEN_LOGIN, fakeToken: token.value });
+    } catch (error) {
+      console.debug('[dialog] no login-as link:', String(error));
+      return;
+    }
+    await open<never>((close) => (
+      <LoginUrlDialog close={close} url={url} username={account.username ?? ''} />
+    ));
   },
 
   /** True while the loading overlay shows. */
