@@ -1,20 +1,75 @@
-import { useEffect, useState } from 'react';
-import axios from 'axios';
-import { settings } from './utils/settings';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Provider } from 'react-redux';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { AppStore } from './init/store';
+import { useAppSelector } from './redux_store/hooks';
+import { attachHistory } from './routes/navigator';
+import { NavigatorView } from './routes/navigator_view';
+import { pages } from './routes/page_loaders';
+import { PageRoutes } from './routes/page_route';
+import { recordStartLink } from './routes/start_link';
+import { darkTheme, lightTheme } from './theme/custom_theme';
+import { DialogHost } from './utils/dialog_util';
+import { SocketConnect } from './utils/stomp/stomp_util';
 
-/** The root view. */
-export function App() {
-  const [latest, setLatest] = useState<string | null>(null);
+/** The demo build's widget gallery opens at this address, without sign-in. */
+export const GALLERY_PATH = '/gallery';
+
+const GalleryPage =
+  import.meta.env.MODE === 'demo'
+    ? lazy(() => import('./pages/gallery/gallery').then((m) => ({ default: m.Gallery })))
+    : null;
+
+/** Puts the first page on the navigator: the loading page (or, in the demo build, the gallery). */
+function startNavigation(): void {
+  const nav = PageRoutes.navigatorKey;
+  if (nav.length > 0) return;
+  recordStartLink();
+  if (GalleryPage && window.location.pathname === GALLERY_PATH) {
+    const page = (
+      <Suspense fallback={null}>
+        <GalleryPage />
+      </Suspense>
+    );
+    void nav.push(page, { path: GALLERY_PATH, transition: 'none' });
+    return;
+  }
+  void nav.push(<pages.loading.Page />, { transition: 'none' });
+}
+
+function Shell() {
+  const mode = useAppSelector((s) => s.themeState.themeMode);
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
+  const theme = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView navigator={PageRoutes.navigatorKey} />
+      <DialogHost />
+    </ThemeProvider>
+  );
+}
+
+/** The root view: the store for every view, the themes, the page stack and the dialog host. */
+export function App({ store }: { store: AppStore }) {
+  useState(() => {
+    PageRoutes.initRouter();
+    startNavigation();
+  });
   useEffect(() => {
-    axios
-      .get<string>(`${settings.cdnBaseUrl}app/latest`, { responseType: 'text' })
-      .then((r) => setLatest(r.data.trim()))
-      .catch(() => setLatest(null));
+    document.title = '澄岚';
+    const detach = attachHistory(PageRoutes.navigatorKey);
+    return () => {
+      detach();
+      void SocketConnect.disconnect();
+    };
   }, []);
   return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>校园安全教育</h1>
-      <p data-testid="latest-version">{latest === null ? '正在加载…' : `最新版本 ${latest}`}</p>
-    </main>
+    <Provider store={store}>
+      <Shell />
+    </Provider>
   );
 }

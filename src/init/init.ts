@@ -1,0 +1,35 @@
+import { afterLogin } from '../pages/login/after_login';
+import { DelayPageRoutes } from '../routes/delay_route_push';
+import { PageRoutes } from '../routes/page_route';
+import { setShellBridge } from '../utils/app_bridge';
+import { DialogUtil } from '../utils/dialog_util';
+import { ReduxUtil } from '../utils/redux_util';
+import { StorageUtil } from '../utils/storage_util';
+import { initStore, type AppStore } from './store';
+
+/** What server access asks of the shell: sign-out steps, the forced page, login-as. */
+export function installShellBridge(store: AppStore): void {
+  setShellBridge({
+    clearStoreWithoutTheme: () => new ReduxUtil(store).clearWithoutTheme(),
+    openLogin: () => {
+      void PageRoutes.routeTo('/login', { clearStack: true, replace: true, maintainState: false });
+      return Promise.resolve();
+    },
+    openForcedPasswordChange: async (title) => {
+      await DelayPageRoutes.openForceChangePassword(title);
+    },
+    afterLogin: async (account) => {
+      await afterLogin(account, store);
+    },
+    routeToHomePage: () => PageRoutes.routeToHomePage(store),
+    hideLoading: () => DialogUtil.dismissLoading(),
+  });
+}
+
+/** Opens the key-value store, restores the state and creates the store; installs the shell's bridges. */
+export async function init(): Promise<AppStore> {
+  await StorageUtil.init();
+  const store = initStore();
+  installShellBridge(store);
+  return store;
+}

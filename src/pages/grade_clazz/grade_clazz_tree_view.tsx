@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder_page';
+
+export function GradeClazzTreeView() {
+  return <PlaceholderPage title="年级班级管理" />;
+}
