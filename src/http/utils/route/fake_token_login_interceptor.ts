@@ -2,12 +2,10 @@
  * The login-as link: signs in as another account with a login-as token,
  * ending the present sign-in locally first.
  */
-import { Account } from '../../../model/account/account';
-import { AccountsSignIn } from '../../../service/accounts_sign_in';
+import { AccountsService } from '../../../service/accounts_service';
 import { LoginService } from '../../../service/login_service';
 import { shellBridge } from '../../../utils/app_bridge';
 import { StorageUtil } from '../../../utils/storage_util';
-import { Http } from '../../http';
 import { ErrorHandler } from '../response_handler';
 import {
   appOrigin,
@@ -49,11 +47,11 @@ export class FakeTokenLoginInterceptor implements RouteInterceptor {
   async onHandler(parameters: Readonly<Record<string, string>>): Promise<void> {
     const { fakeToken } = FakeTokenLoginParameters.fromMap(parameters);
     try {
-      if (StorageUtil.getToken() !== null) AccountsSignIn.clearLoginToken();
+      if (StorageUtil.getToken() !== null) AccountsService.clearLoginToken();
       await ErrorHandler.defaultCatch(
         (async () => {
           await LoginService.loginWithFakeToken(fakeToken);
-          const account = Account.fromJson(await Http.GET('/accounts/info'));
+          const account = await AccountsService.getAccountInfo();
           await shellBridge().afterLogin(account);
           await shellBridge().routeToHomePage();
         })(),
