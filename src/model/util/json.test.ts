@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { Account } from '../account/account.ts';
+import { IdName } from '../common/id_name.ts';
+import { parse, stringify } from './json.ts';
+
+describe('JSON layer', () => {
+  it.each([
+    ['a 64-bit id', '{"id":9223372036854775807}', 9223372036854775807n],
+    ['a negative 64-bit id', '{"id":-9223372036854775808}', -9223372036854775808n],
+    ['just past 2^53', '{"id":9007199254740993}', 9007199254740993n],
+    ['a safe 16-digit id stays a number', '{"id":1234567890123456}', 1234567890123456],
+    ['a small id', '{"id":12}', 12],
+    ['an id in a list', '[1,12345678901234567890]', undefined],
+  ])('keeps %s exact', (_, text, id) => {
+    const value = parse(text);
+    if (id !== undefined) expect((value as { id: unknown }).id).toBe(id);
+    expect(stringify(value)).toBe(text);
+  });
+
+  it('leaves long digit runs inside texts alone', () => {
+    const text = '{"mobile":"12345678901234567890","n":5}';
+    expect(parse(text)).toEqual({ mobile: '12345678901234567890', n: 5 });
+  });
+
+  it('round-trips a record with 64-bit ids through read and write unchanged', () => {
+    const text =
+      '{"id":1311768467463790320,"name":"区","superior":{"id":1311768467463790321,"name":"市","superior":null}}';
+    expect(stringify(IdName.toJson(IdName.fromJson(parse(text))))).toBe(text);
+  });
+
+  it('writes an account read with a 64-bit id back with the same digits', () => {
+    const account = Account.fromJson(parse('{"id":18014398509481985,"username":"u","roles":[]}'));
+    expect(stringify(Account.toJson(account))).toContain('"id":18014398509481985,');
+  });
+
+  it('fails on bad text and on values JSON cannot hold', () => {
+    expect(() => parse('{"id":')).toThrow(SyntaxError);
+    expect(() => parse('{"id":12345678901234567890')).toThrow();
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() => stringify(loop)).toThrow(TypeError);
+  });
+});
