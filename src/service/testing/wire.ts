@@ -1,0 +1,70 @@
+/**
+ * Test support: sign in against the fake server and see each REST request as
+ * the server received it (method, path, decoded query, JSON body).
+ */
+import { server } from '../../../fake_server/node';
+import { DEMO_PASSWORD } from '../../../fake_server/seed';
+import { settings } from '../../utils/settings';
+import { LoginService } from '../login_service';
+
+export interface WireRequest {
+  method: string;
+  /** Path below the API base URL, decoded. */
+  path: string;
+  /** The query text as sent (still encoded), without "?". */
+  rawQuery: string;
+  /** The query keys and values as the server decodes them, in order. */
+  query: [string, string][];
+  /** The JSON body, or undefined without one. */
+  body: unknown;
+}
+
+/** Signs in a seeded account (demo password). */
+export async function signIn(username: string): Promise<void> {
+  await LoginService.login({ username, password: DEMO_PASSWORD });
+}
+
+/**
+ * Runs a call and returns its result with the one REST request it sent.
+ * Fails when the call sent no request or more than one.
+ */
+export async function onWire<T>(call: () => Promise<T>): Promise<{ result: T; request: WireRequest }> {
+  const seen: Promise<WireRequest>[] = [];
+  const listener = ({ request }: { request: Request }): void => {
+    if (!request.url.startsWith(settings.apiBaseUrl)) return;
+    const copy = request.clone();
+    seen.push(
+      copy.text().then((text) => {
+        const url = new URL(copy.url);
+        return {
+          method: copy.method,
+          path: decodeURIComponent(
+            url.pathname.slice(new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '').length),
+          ),
+          rawQuery: url.search.replace(/^\?/, ''),
+          query: [...url.searchParams.entries()],
+          body: text === '' ? undefined : (JSON.parse(text) as unknown),
+        };
+      }),
+    );
+  };
+  server.events.on('request:start', listener);
+  try {
+    const result = await call();
+    const requests = await Promise.all(seen);
+    if (requests.length !== 1) throw new Error(`expected one request, saw ${requests.length}`);
+    return { result, request: requests[0] as WireRequest };
+  } finally {
+    server.events.removeListener('request:start', listener);
+  }
+}
+
+/** The failure of a call that must fail. */
+export function failure(call: Promise<unknown>): Promise<unknown> {
+  return call.then(
+    () => {
+      throw new Error('expected the call to fail');
+    },
+    (e: unknown) => e,
+  );
+}
