@@ -344,6 +344,28 @@ describe('token renewal', () => {
     expect(authSwitches.tokenRequests).toBe(2);
   });
 
+  it('never lets a renewal overtaken by a new login overwrite that login', async () => {
+    probe();
+    server.use(
+      http.post(api('/token'), async () => {
+        await delay(100);
+        return undefined;
+      }),
+    );
+    await signIn('teacher');
+    expireAccessTokens();
+    const waiting = rejectionOf(Http.GET('/probe/1'));
+    await delay(20);
+    await signIn('school_admin');
+    const fresh = StorageUtil.getToken()?.value;
+
+    expect((await waiting) as { response?: { status: number } }).toMatchObject({ response: { status: 401 } });
+    expect(StorageUtil.getToken()?.value).toBe(fresh);
+    expect(ui.snacks).toEqual([]);
+    expect(ui.events).toEqual([]);
+    expect(await Http.GET('/probe/2')).toEqual({ n: '2' });
+  });
+
   it('replays the body of a POST', async () => {
     const bodies: string[] = [];
     server.use(

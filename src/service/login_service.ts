@@ -53,6 +53,11 @@ async function post(path: string, values: Record<string, string>): Promise<Axios
   return getToken(await createRestClient().post(path, form(values)));
 }
 
+/** A renewal whose sign-in ended (or was replaced) while it was on its way; nothing was stored. */
+export class RenewalSupersededError extends Error {
+  override readonly name = 'RenewalSupersededError';
+}
+
 export interface LoginValues {
   username: string;
   password: string;
@@ -64,9 +69,19 @@ export const LoginService = {
     return post('/login', { username: values.username, password: values.password });
   },
 
-  /** POST "/token" with the stored refresh token (the empty text when none). */
-  loginWithRefreshToken(): Promise<AxiosResponse> {
-    return post('/token', { token: StorageUtil.getRefreshToken()?.value ?? '' });
+  /**
+   * POST "/token" with the stored refresh token (the empty text when none).
+   * When the stored refresh token changed meanwhile (a sign-out, a new login),
+   * the reply is not stored and the call fails with `RenewalSupersededError`,
+   * so an old sign-in never overwrites a newer one.
+   */
+  async loginWithRefreshToken(): Promise<AxiosResponse> {
+    const sent = StorageUtil.getRefreshToken()?.value ?? '';
+    const reply = await createRestClient().post('/token', form({ token: sent }));
+    if ((StorageUtil.getRefreshToken()?.value ?? '') !== sent) {
+      throw new RenewalSupersededError('the sign-in changed during the renewal');
+    }
+    return getToken(reply);
   },
 
   /** POST "/fakeToken": signs in as the account the login-as token was made for, and keeps that token. */

@@ -24,7 +24,7 @@ import axios, {
 } from 'axios';
 import { isJsonObject } from '../../model/util/json';
 import { AccountsSignIn } from '../../service/accounts_sign_in';
-import { LoginService } from '../../service/login_service';
+import { LoginService, RenewalSupersededError } from '../../service/login_service';
 import { shellBridge, showSnackBar } from '../../utils/app_bridge';
 import { StorageUtil } from '../../utils/storage_util';
 
@@ -155,7 +155,8 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
       retryQueue = [];
       isRefreshing = false;
       for (const entry of dropped) entry.drop();
-      logout();
+      // A renewal overtaken by a sign-out or a new login ends nothing more.
+      if (!(e instanceof RenewalSupersededError)) logout();
       return;
     }
     const waiting = retryQueue;
