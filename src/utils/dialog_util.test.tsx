@@ -263,7 +263,7 @@ describe('loading overlay', () => {
 });
 
 describe('login-as link', () => {
-  const teacher = { id: 108, username: 'teacher', name: '王老师' };
+  const teacher = { id: 108, username: 'teacher', name: '王老师', mobile: null };
 
   it('shows the link of a fresh login-as token; each copy replaces the bar shown', async () => {
     await LoginService.login({ username: 'root', password: DEMO_PASSWORD });
@@ -279,7 +279,7 @@ describe('login-as link', () => {
     });
     expect(await screen.findByText('模拟登录链接')).toBeVisible();
     const link = within(dialog()).getByText(/\?type=fakeTokenLogin&fake_token=/);
-    expect(link.textContent?.startsWith(window.location.origin)).toBe(true);
+    expect(link.textContent.startsWith(window.location.origin)).toBe(true);
     await user.click(screen.getByRole('button', { name: '复制链接' }));
     await user.click(screen.getByRole('button', { name: '复制链接' }));
     expect(copied).toEqual([link.textContent, link.textContent]);
@@ -293,7 +293,9 @@ describe('login-as link', () => {
   it('shows no dialog when the token cannot be had', async () => {
     await LoginService.login({ username: 'teacher', password: DEMO_PASSWORD });
     setup();
-    await act(() => DialogUtil.generatorLoginUrl({ id: 102, username: 'es_admin' }));
+    await act(() =>
+      DialogUtil.generatorLoginUrl({ id: 102, username: 'es_admin', name: null, mobile: null }),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText('没有权限')).toBeVisible();
   });
