@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { unzipSync } from 'fflate';
 import { delay, http, HttpResponse } from 'msw';
@@ -6,7 +6,7 @@ import { server } from '../../fake_server/node';
 import { archiveSwitches } from '../../fake_server/handlers/archive';
 import { sampleKeys } from '../../fake_server/handlers/oss';
 import { cdn } from '../../fake_server/hosts';
-import { resetDialogPort } from './download_dialog_port';
+import { DialogHost, resetDialogHost } from './dialog_util';
 import { ARCHIVE_NAME, DownloadUtil, PACKING_TEXT } from './download_util';
 import { objectDisplayName, objectUrl } from './oss/object_key';
 import { settings } from './settings';
@@ -49,8 +49,12 @@ function gate(): { wait: Promise<void>; release: () => void } {
   return { wait, release };
 }
 
+beforeEach(() => {
+  render(<DialogHost />);
+});
+
 afterEach(() => {
-  resetDialogPort();
+  act(() => resetDialogHost());
   vi.restoreAllMocks();
 });
 
@@ -90,7 +94,7 @@ describe('downloading a stored file', () => {
     held.release();
     await delay(50);
     expect(saved).toEqual([]);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('shows indeterminate progress when the size is unknown and still saves the file', async () => {

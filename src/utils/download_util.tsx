@@ -3,19 +3,13 @@
  * fetched as a whole (with a progress dialog) and then handed to the browser's
  * own download under its display name.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import axios from 'axios';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import {
-  alertError,
-  dismissLoading,
-  DialogFrame,
-  openDialog,
-  showLoading,
-  SimpleButton,
-} from './download_dialog_port';
+import { SimpleButton } from '../widgets/layout/buttons';
+import { DialogFrame, DialogUtil } from './dialog_util';
 import { objectUrl } from './oss/object_key';
 import { OssUtil } from './oss/oss_util';
 import { settings } from './settings';
@@ -64,9 +58,17 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
   // null while the total size is unknown (also before the first bytes arrive).
   const [progress, setProgress] = useState<number | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
+  const running = useRef<AbortController | null>(null);
+
+  // The dialog may stay mounted while it fades out, so "取消" stops the download itself.
+  const cancel = () => {
+    running.current?.abort(CANCEL_REASON);
+    close();
+  };
 
   useEffect(() => {
     const controller = new AbortController();
+    running.current = controller;
     const client = axios.create();
     client
       .get<ArrayBuffer>(url, {
@@ -77,6 +79,7 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
         },
       })
       .then((response) => {
+        if (controller.signal.aborted) return;
         const type = response.headers['content-type'];
         saveBlob(new Blob([response.data], typeof type === 'string' ? { type } : {}), fileName);
         close();
@@ -92,7 +95,7 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
       close={close}
       busy
       title={`正在下载附件"${fileName}"`}
-      actions={<SimpleButton onPressed={close} />}
+      actions={<SimpleButton onPressed={cancel} />}
     >
       <Box sx={{ minWidth: 240 }}>
         {progress === null ? (
@@ -118,7 +121,7 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
  * stored file), with the progress dialog. Resolves when the dialog closes.
  */
 async function downloadObject(url: string, fileName: string): Promise<void> {
-  await openDialog<never>((close) => <DownloadDialog url={url} fileName={fileName} close={close} />);
+  await DialogUtil.open<never>((close) => <DownloadDialog url={url} fileName={fileName} close={close} />);
 }
 
 /**
@@ -127,7 +130,7 @@ async function downloadObject(url: string, fileName: string): Promise<void> {
  * the failure has been shown).
  */
 async function packageDownload(folder: string): Promise<void> {
-  showLoading({ text: PACKING_TEXT });
+  DialogUtil.showLoading({ text: PACKING_TEXT });
   let key: string | null = null;
   try {
     const client = axios.create();
@@ -150,10 +153,10 @@ async function packageDownload(folder: string): Promise<void> {
   } catch (error) {
     console.debug('[download] packing failed:', error instanceof Error ? error.message : String(error));
   } finally {
-    dismissLoading();
+    DialogUtil.dismissLoading();
   }
   if (key === null) {
-    await alertError(`打包 ${folder} 时出现异常，请联系管理员处理`);
+    await DialogUtil.alertError(`打包 ${folder} 时出现异常，请联系管理员处理`);
     return;
   }
   await downloadObject(objectUrl(key), ARCHIVE_NAME);

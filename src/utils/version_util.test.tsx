@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { latestVersion } from '../../fake_server/handlers/cdn';
 import { cdn } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
-import { resetDialogPort } from './download_dialog_port';
+import { DialogHost, resetDialogHost } from './dialog_util';
 import { VersionUtil } from './version_util';
 
 const running = __APP_VERSION__;
@@ -13,8 +13,12 @@ function publish(text: string): void {
   latestVersion.text = text;
 }
 
+beforeEach(() => {
+  render(<DialogHost />);
+});
+
 afterEach(() => {
-  resetDialogPort();
+  act(() => resetDialogHost());
   VersionUtil.reset();
   publish('1.0.0');
 });

@@ -9,7 +9,8 @@ import axios from 'axios';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { DialogFrame, openDialog, SubmitButton } from './download_dialog_port';
+import { SubmitButton } from '../widgets/layout/buttons';
+import { DialogFrame, DialogUtil } from './dialog_util';
 import { OssUtil } from './oss/oss_util';
 import { StorageUtil } from './storage_util';
 
@@ -129,7 +130,7 @@ export const VersionUtil = {
     if (!initialised) await init();
     if (StorageUtil.isSkipVersion(latestVersion)) return;
     if (!shouldUpdate(currentVersion, latestVersion)) return;
-    await openDialog<never>((close) => (
+    await DialogUtil.open<never>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={close} dismissible={false} />
     ));
   },
@@ -141,7 +142,7 @@ export const VersionUtil = {
   async checkHard(): Promise<boolean | undefined> {
     if (!initialised) await init();
     if (!shouldUpdate(currentVersion, latestVersion)) return true;
-    return openDialog<boolean>((close) => (
+    return DialogUtil.open<boolean>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={() => close()} dismissible />
     ));
   },
