@@ -4,7 +4,7 @@ import { RouteR } from '../../src/model/route/route_r';
 import { GRANTED_PATHS, roleRoutes } from '../seed_routes';
 import { accounts, DEMO_PASSWORD, type RoleName } from '../seed';
 import { authSwitches, expireAccessTokens, issueSignIn, requireAuth } from '../auth_state';
-import { api } from '../hosts';
+import { api, cdn } from '../hosts';
 
 async function signedInFetch(username: string, path: string): Promise<Response> {
   const login = new FormData();
@@ -23,6 +23,14 @@ describe('fake sign-in server', () => {
     expect(paths).toEqual([...new Set(paths)]);
     expect(new Set(paths)).toEqual(new Set(GRANTED_PATHS[role]));
     expect(paths).toContain('/home_page');
+  });
+
+  it('serves a picture for every home card', async () => {
+    const keys = roleRoutes.all().flatMap((r) => r.routes.flatMap((route) => route.customImage ?? []));
+    expect(keys.length).toBeGreaterThan(0);
+    const reply = await fetch(cdn(keys[0]!));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Type')).toBe('image/png');
   });
 
   it('serves the account of every seeded user in the reply shape the client reads', async () => {

@@ -3,7 +3,7 @@
  * its token generator, the signed-in account, the granted routes and the
  * device unbinding of a sign-out.
  */
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { accountJson, findAccount } from '../auth_account';
 import {
   authSwitches,
@@ -14,7 +14,8 @@ import {
   requireAuth,
 } from '../auth_state';
 import { fail, notFound, ok } from '../envelope';
-import { api } from '../hosts';
+import { makePng } from '../files/sample_files';
+import { api, cdn } from '../hosts';
 import { accounts, type RoleName } from '../seed';
 import { roleRoutes } from '../seed_routes';
 
@@ -36,7 +37,27 @@ const LOGIN_AS_ROLES: readonly RoleName[] = [
   'SCHOOL_ADMIN',
 ];
 
+/** A small picture per home card, in one of a few colours by the card's name. */
+function routeIcon(name: string): Uint8Array {
+  const colours: [number, number, number][] = [
+    [33, 150, 243],
+    [76, 175, 80],
+    [255, 152, 0],
+    [156, 39, 176],
+    [0, 150, 136],
+  ];
+  const sum = Array.from(name).reduce((n, ch) => n + ch.charCodeAt(0), 0);
+  const colour = colours[sum % colours.length] ?? [33, 150, 243];
+  return makePng(48, 48, colour, [255, 255, 255]);
+}
+
 export const handlers = [
+  // The pictures of the granted routes' home cards (`customImage` keys).
+  http.get(cdn('icons/route/:name'), ({ params }) => {
+    const bytes = routeIcon(String(params.name));
+    return new HttpResponse(bytes.slice().buffer, { headers: { 'Content-Type': 'image/png' } });
+  }),
+
   http.post(api('/login'), async ({ request }) => {
     authSwitches.loginRequests += 1;
     const username = await formText(request.clone(), 'username');
