@@ -13,6 +13,8 @@ export interface WireRequest {
   path: string;
   /** The query text as sent (still encoded), without "?". */
   rawQuery: string;
+  /** Path and query exactly as sent (encoded), "?" included even when nothing follows it. */
+  target: string;
   /** The query keys and values as the server decodes them, in order. */
   query: [string, string][];
   /** The JSON body, or undefined without one. */
@@ -42,6 +44,7 @@ export async function onWire<T>(call: () => Promise<T>): Promise<{ result: T; re
             url.pathname.slice(new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '').length),
           ),
           rawQuery: url.search.replace(/^\?/, ''),
+          target: copy.url.slice(settings.apiBaseUrl.length),
           query: [...url.searchParams.entries()],
           body: text === '' ? undefined : (JSON.parse(text) as unknown),
         };
@@ -57,6 +60,12 @@ export async function onWire<T>(call: () => Promise<T>): Promise<{ result: T; re
   } finally {
     server.events.removeListener('request:start', listener);
   }
+}
+
+/** The one request a call sent, whether the call succeeded or failed. */
+export async function sentBy(call: () => Promise<unknown>): Promise<WireRequest> {
+  const { request } = await onWire(() => call().catch(() => undefined));
+  return request;
 }
 
 /** The failure of a call that must fail. */
