@@ -56,6 +56,17 @@ describe('fake sign-in server', () => {
     expect((requireAuth(request(headers.Authorization)) as Response).status).toBe(401);
   });
 
+  it('ends tokens through the switch that browser tests call', async () => {
+    const login = new FormData();
+    login.append('username', 'teacher');
+    login.append('password', DEMO_PASSWORD);
+    const auth =
+      (await fetch(api('/login'), { method: 'POST', body: login })).headers.get('Authorization') ?? '';
+    expect((await fetch(api('/accounts/info'), { headers: { Authorization: auth } })).status).toBe(200);
+    await fetch(api('/__fake/auth'), { method: 'POST', body: JSON.stringify({ expireAccessTokens: true }) });
+    expect((await fetch(api('/accounts/info'), { headers: { Authorization: auth } })).status).toBe(401);
+  });
+
   it('issues tokens with the lifetimes set by the switches', () => {
     authSwitches.accessTtlMs = 1_000;
     const headers = issueSignIn(101);

@@ -7,6 +7,8 @@ import { http, HttpResponse } from 'msw';
 import { accountJson, findAccount } from '../auth_account';
 import {
   authSwitches,
+  expireAccessTokens,
+  expireRefreshTokens,
   issueFakeToken,
   issueSignIn,
   redeemFakeToken,
@@ -103,6 +105,20 @@ export const handlers = [
     const row = roleRoutes.find((r) => r.role === role);
     if (!row) return fail('BAD_REQUEST', `角色不存在：${role ?? ''}`, 400);
     return ok(row.routes);
+  }),
+
+  /**
+   * Test switch for browser tests (the fake server only): a JSON object with any
+   * of `expireAccessTokens`, `expireRefreshTokens` (true ends the tokens issued
+   * so far), `accessTtlMs` and `refreshTtlMs` (lifetimes of tokens issued later).
+   */
+  http.post(api('/__fake/auth'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>;
+    if (body.expireAccessTokens === true) expireAccessTokens();
+    if (body.expireRefreshTokens === true) expireRefreshTokens();
+    if (typeof body.accessTtlMs === 'number') authSwitches.accessTtlMs = body.accessTtlMs;
+    if (typeof body.refreshTtlMs === 'number') authSwitches.refreshTtlMs = body.refreshTtlMs;
+    return ok({ ...authSwitches });
   }),
 
   http.delete(api('/user-device'), ({ request }) => {
