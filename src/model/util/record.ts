@@ -5,7 +5,7 @@
  * ```ts
  * import { f, record, type RecordOf } from '../util/record.ts';
  *
- * export const RouteR = record('RouteR', {
+ * export const Example = record('Example', {
  *   id: f.num(),                     // required number (ids, counts: type Num)
  *   name: f.text(),
  *   level: f.enumeration(Level),     // member name on the wire
@@ -14,7 +14,9 @@
  *   topics: f.list(f.text()).key('topic').writeKey('topics'),
  *   parent: f.obj(() => IdName).optional(), // nested record (lazy: recursion is fine)
  * }, { writer: ['id', 'name', 'level', 'customImage', 'disabled'] });
- * export type RouteR = RecordOf<typeof RouteR>;
+ * export type Example = RecordOf<typeof Example>;
+ * // Example.fromJson(json), Example.toJson(value); add constructors and
+ * // `equals` by spreading: export const X = { ...XCodec, equals, create }.
  * ```
  *
  * Records are plain readonly objects: build them in code as object literals
@@ -34,6 +36,12 @@
  * Numbers: `f.num()` (any JSON number) and `f.int()` (integers only) hold the
  * model's `Num` type (`num.ts`): number, or bigint beyond 2^53. Parse wire
  * text with `parse` of `json.ts` so that 64-bit ids arrive exact.
+ *
+ * Other builders and modifiers: `f.int()` (no fraction), `f.dateTime()`
+ * (`DateTime`, written as ISO text), `f.plainDateTime()` (written with a
+ * blank for "T"), `f.any()` (any JSON value), `f.custom(kind)`;
+ * `.orNull()` (required when read, but null allowed for records built in
+ * code), `.whenSet()` (left out of the writer while null).
  *
  * For a recursive record declare its interface and annotate the codec:
  * `export const IdName: RecordCodec<IdName> = record('IdName', {...,
