@@ -8,7 +8,7 @@ import { AccountUWithRole } from '../model/account/account_u_role';
 import { UnderMsgQuery } from '../model/common/under_msg_query';
 import { AccountsService } from './accounts_service';
 import { joinParts, queryPair, scopeText } from './query';
-import { failure, onWire, signIn } from './testing/wire';
+import { expectWire, failure, onWire, signIn, type WireCase } from './testing/wire';
 
 beforeEach(() => signIn('root'));
 
@@ -21,13 +21,13 @@ describe('AccountsService on the wire', () => {
     clazzId: [31, 32],
   };
 
-  it.each([
+  it.each<WireCase>([
     {
       name: 'getAccountInfo',
       call: () => AccountsService.getAccountInfo(),
       method: 'GET',
       path: '/accounts/info',
-      check: (r: unknown) => expect(r).toMatchObject({ username: 'root', roles: [{ role: 'ROOT' }] }),
+      check: (r) => expect(r).toMatchObject({ username: 'root', roles: [{ role: 'ROOT' }] }),
     },
     {
       name: 'putAccountInfo',
@@ -48,7 +48,7 @@ describe('AccountsService on the wire', () => {
         ['page', '0'],
         ['size', '20'],
       ],
-      check: (r: unknown) =>
+      check: (r) =>
         expect(r).toMatchObject({
           number: 0,
           content: expect.arrayContaining([expect.objectContaining({ username: 'teacher' })]) as unknown,
@@ -59,7 +59,7 @@ describe('AccountsService on the wire', () => {
       call: () => AccountsService.getAccountById(108),
       method: 'GET',
       path: '/accounts/108',
-      check: (r: unknown) =>
+      check: (r) =>
         expect(r).toMatchObject({ name: '王老师', roles: [{ role: 'TEACHER', clazzes: [{ id: 31 }] }] }),
     },
     {
@@ -130,7 +130,7 @@ describe('AccountsService on the wire', () => {
         ['underType', 'SCHOOL'],
         ['underId', '13'],
       ],
-      check: (r: unknown) =>
+      check: (r) =>
         expect(r).toEqual({
           educationCount: 0,
           schoolCount: 1,
@@ -149,13 +149,9 @@ describe('AccountsService on the wire', () => {
         expect.objectContaining({ username: 'zhangsan01' }),
         expect.objectContaining({ username: 'teacher' }),
       ],
-      check: (r: unknown) => expect(r).toEqual([{ username: 'teacher', role: '教师', msg: '用户名已存在' }]),
+      check: (r) => expect(r).toEqual([{ username: 'teacher', role: '教师', msg: '用户名已存在' }]),
     },
-  ])('$name: $method $path', async ({ call, method, path, query, body, check }) => {
-    const { result, request } = await onWire(call);
-    expect(request).toMatchObject({ method, path, query: query ?? [], body });
-    check?.(result);
-  });
+  ])('$name: $method $path', expectWire);
 
   it('asks for the counts with a bare "?" without scope', async () => {
     const { request, result } = await onWire(() => AccountsService.getAccountUserCount(null));

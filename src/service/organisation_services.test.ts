@@ -13,25 +13,9 @@ import { RouteService } from './route_service';
 import { SafetyExpertService } from './safety_expert_service';
 import { SchoolsService } from './schools_service';
 import { UserDeviceService } from './user_device_service';
-import { failure, onWire, sentBy, signIn } from './testing/wire';
+import { expectWire, failure, onWire, sentBy, signIn, type WireCase } from './testing/wire';
 
 beforeEach(() => signIn('root'));
-
-interface WireCase {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: [string, string][];
-  body?: unknown;
-  check?: (result: unknown) => void;
-}
-
-async function expectWire({ call, method, path, query, body, check }: WireCase): Promise<void> {
-  const { result, request } = await onWire(call);
-  expect(request).toMatchObject({ method, path, query: query ?? [], body });
-  check?.(result);
-}
 
 describe('EducationSectorService on the wire', () => {
   it.each<WireCase>([

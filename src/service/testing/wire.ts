@@ -2,6 +2,7 @@
  * Test support: sign in against the fake server and see each REST request as
  * the server received it (method, path, decoded query, JSON body).
  */
+import { expect } from 'vitest';
 import { server } from '../../../fake_server/node';
 import { DEMO_PASSWORD } from '../../../fake_server/seed';
 import { settings } from '../../utils/settings';
@@ -76,4 +77,24 @@ export function failure(call: Promise<unknown>): Promise<unknown> {
     },
     (e: unknown) => e,
   );
+}
+
+/** One row of a service table: the call, the request it must send and a check of its result. */
+export interface WireCase {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  /** Decoded query keys and values, in order (none when absent). */
+  query?: [string, string][];
+  /** The JSON body (none when absent). */
+  body?: unknown;
+  check?: (result: unknown) => void;
+}
+
+/** Runs a table row: the request sent matches and the result passes the check. */
+export async function expectWire({ call, method, path, query, body, check }: WireCase): Promise<void> {
+  const { result, request } = await onWire(call);
+  expect(request).toMatchObject({ method, path, query: query ?? [], body });
+  check?.(result);
 }
