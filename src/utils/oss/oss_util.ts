@@ -117,12 +117,18 @@ async function uploadByFile(
 
   const client = axios.create({ timeout: UPLOAD_TIMEOUT_MS, responseType: 'text' });
   const onSendProgress = options.onSendProgress;
+  let lastSent = -1;
+  let lastTotal = file.size;
   let status: number;
   try {
     const response = await client.post<string>(OssUtil.ossUploadUrl, form, {
       signal: options.cancelToken,
       onUploadProgress: onSendProgress
-        ? (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? file.size)
+        ? (event: AxiosProgressEvent) => {
+            lastSent = event.loaded;
+            lastTotal = event.total ?? file.size;
+            onSendProgress(lastSent, lastTotal);
+          }
         : undefined,
     });
     status = response.status;
@@ -130,6 +136,8 @@ async function uploadByFile(
     throw new OssUploadError(`${UPLOAD_FAILED},错误描述: ${describeFailure(error)}`);
   }
   if (status !== 200) throw new OssUploadError(`${UPLOAD_FAILED},状态码: ${status}`);
+  // Some paths (a service worker in between) send no progress events: a stored file is complete.
+  if (onSendProgress && lastSent < lastTotal) onSendProgress(lastTotal, lastTotal);
   return key;
 }
 
