@@ -4,8 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import { CurrentRole } from '../model/account/current_role';
-import { RouteR } from '../model/route/route_r';
-import { Http } from '../http/http';
+import type { RouteR } from '../model/route/route_r';
+import { RouteService } from '../service/route_service';
 import { getErrorMsg } from '../http/utils/response_handler';
 import { showSnackBar } from '../utils/app_bridge';
 import { confirmedRoleState, globalStore, type AppStore } from '../init/store';
@@ -78,13 +78,6 @@ function buildPageSet(): PageConfig[] {
       <P.safetyExpertList.Page type="ASSOCIATION" />
     )),
   ];
-}
-
-/** The route list granted to a role: GET "/route?role=<member name>". */
-async function fetchRouteList(role: CurrentRole['role']): Promise<RouteR[]> {
-  const data = await Http.GET(`/route?role=${role}`);
-  if (!Array.isArray(data)) throw new TypeError('route list is not a list');
-  return data.map((r: unknown) => RouteR.fromJson(r));
 }
 
 function sameRole(a: CurrentRole | undefined, b: CurrentRole): boolean {
@@ -191,7 +184,7 @@ export const PageRoutes = {
       sameRole(CurrentRoleState.currentRole(store.getState().currentRoleState), role);
     let routes: RouteR[];
     try {
-      routes = await fetchRouteList(role.role);
+      routes = await RouteService.routeUsingGetList(role.role);
     } catch (e) {
       if (call === homeCalls && stillCurrent()) {
         const state = store.getState();

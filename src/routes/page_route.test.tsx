@@ -1,0 +1,267 @@
+import { act, render, screen } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { Provider } from 'react-redux';
+import { ThemeProvider } from '@mui/material/styles';
+import { api } from '../../fake_server/hosts';
+import { server } from '../../fake_server/node';
+import { fail } from '../../fake_server/envelope';
+import { CurrentRole } from '../model/account/current_role';
+import { IdName } from '../model/common/id_name';
+import type { RouteR } from '../model/route/route_r';
+import { createAppStore, type AppStore } from '../init/store';
+import { CurrentRoleState, PushCurrentRole, ResetCurrentRole } from '../redux_store/current_role_state';
+import { RouteState, UpdateRoutes } from '../redux_store/route_state';
+import { signIn } from '../service/testing/wire';
+import { lightTheme } from '../theme/custom_theme';
+import { resetBridges, setSnackBarService } from '../utils/app_bridge';
+import { DelayPageRoutes } from './delay_route_push';
+import { DelayWidget } from './delay_widget';
+import type { StackNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { PageRoutes } from './page_route';
+import { reportListHandle } from './route_handle';
+import { ReduxUtil } from '../utils/redux_util';
+
+const teacher = CurrentRole.create('TEACHER', {
+  school: IdName.of(13, '星光小学'),
+  clazz: IdName.of(31, '1班'),
+});
+const schoolAdmin = CurrentRole.create('SCHOOL_ADMIN', { school: IdName.of(13, '星光小学') });
+const root = CurrentRole.create('ROOT');
+
+function route(path: string, id = 1): RouteR {
+  return { id, name: path, path, level: 'TWO', sortNo: id, customImage: null, disabled: false };
+}
+
+/** A store signed in under the role with exactly these granted paths. */
+function signedInStore(role: CurrentRole, paths: string[]): AppStore {
+  const store = createAppStore();
+  store.dispatch(ResetCurrentRole(role));
+  store.dispatch(UpdateRoutes(paths.map((p, i) => route(p, i + 1))));
+  return store;
+}
+
+function renderShell(store: AppStore): StackNavigator {
+  const nav = PageRoutes.resetNavigator();
+  void nav.push(<p>起始页</p>);
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={lightTheme()}>
+        <NavigatorView navigator={nav} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return nav;
+}
+
+function open(path: string): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = PageRoutes.routeTo(path);
+  });
+  return done;
+}
+
+afterEach(() => resetBridges());
+
+describe('the page gate', () => {
+  it.each([
+    [
+      'a granted path opens its page',
+      signedInStore(teacher, ['/home_page', '/plan-list']),
+      '/plan-list',
+      '安全教育计划',
+    ],
+    [
+      'an ungranted path shows the permission-denied page',
+      signedInStore(teacher, ['/home_page']),
+      '/coursewares',
+      '您没有权限访问该页面',
+    ],
+    ['a signed-out user gets the login page, also for the home page', createAppStore(), '/home_page', '登录'],
+    [
+      'a signed-in user not granted "/login" is denied it',
+      signedInStore(teacher, ['/home_page']),
+      '/login',
+      '您没有权限访问该页面',
+    ],
+    [
+      'a path no page is registered under shows the not-found page',
+      signedInStore(teacher, ['/plan-list']),
+      '/plan-lsit',
+      '访问页面失败',
+    ],
+  ])('%s', async (_, store, path, title) => {
+    renderShell(store);
+    void open(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('loads no page code for a page it denies, and loads it for one it grants', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const config = { load, build: () => <h1>课件</h1>, handlerType: 'main' as const, path: '/coursewares' };
+    const denied = renderShell(signedInStore(teacher, ['/home_page']));
+    act(() => void denied.push(<DelayWidget config={config} />));
+    expect(await screen.findByRole('heading', { name: '您没有权限访问该页面' })).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+
+    const granted = renderShell(signedInStore(root, ['/coursewares']));
+    act(() => void granted.push(<DelayWidget config={config} />));
+    expect(await screen.findByRole('heading', { name: '课件' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure text when the page code cannot be loaded', async () => {
+    const config = {
+      load: () => Promise.reject(new Error('chunk gone')),
+      build: () => <h1>课件</h1>,
+      handlerType: 'main' as const,
+      path: '/coursewares',
+    };
+    const nav = renderShell(signedInStore(root, ['/coursewares']));
+    act(() => void nav.push(<DelayWidget config={config} />));
+    expect(await screen.findByText('页面加载出现问题，请手动刷新页面。')).toBeInTheDocument();
+  });
+
+  it('keeps an open page when the routes change; the next gate uses the new list', async () => {
+    const store = signedInStore(root, ['/coursewares']);
+    const nav = renderShell(store);
+    void open('/coursewares');
+    expect(await screen.findByRole('heading', { name: '课件' })).toBeInTheDocument();
+    act(() => {
+      store.dispatch(UpdateRoutes([route('/home_page')]));
+    });
+    expect(screen.getByRole('heading', { name: '课件' })).toBeInTheDocument();
+    void open('/coursewares');
+    expect(await screen.findByRole('heading', { name: '您没有权限访问该页面' })).toBeInTheDocument();
+    expect(nav.length).toBe(3);
+  });
+});
+
+describe('sub-pages', () => {
+  it('resolve with the value the page closes with, and with nothing on back', async () => {
+    const nav = renderShell(signedInStore(schoolAdmin, ['/select-grade']));
+    let picked: Promise<string[] | undefined> = Promise.resolve(undefined);
+    act(() => {
+      picked = DelayPageRoutes.goToSelectGradeTree(['1年级']);
+    });
+    expect(await screen.findByRole('heading', { name: '按年级选择' })).toBeInTheDocument();
+    expect(nav.top?.path).toBe('/select-grade');
+    act(() => void nav.pop(['1年级', '3年级']));
+    await expect(picked).resolves.toEqual(['1年级', '3年级']);
+
+    act(() => {
+      picked = DelayPageRoutes.goToSelectGradeTree([]);
+    });
+    act(() => void nav.back());
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('give the caller nothing when the role lacks the sub-page path', async () => {
+    const nav = renderShell(signedInStore(teacher, ['/home_page']));
+    let created: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      created = DelayPageRoutes.goToPlanCreate();
+    });
+    expect(await screen.findByRole('heading', { name: '您没有权限访问该页面' })).toBeInTheDocument();
+    act(() => void nav.back());
+    await expect(created).resolves.toBeUndefined();
+  });
+
+  it('open the forced password change for anybody, signed out and without routes', async () => {
+    renderShell(createAppStore());
+    act(() => void DelayPageRoutes.openForceChangePassword('密码过期请修改密码'));
+    expect(await screen.findByRole('heading', { name: '密码过期请修改密码' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['CUSTOMIZE', '/perform-tree-c', '自定义选择'],
+    ['SCHOOL_AND_GRADE', '/perform-tree-s', '按学校和年级选择'],
+    ['GRADE', '/perform-tree-g', '按年级选择'],
+  ] as const)('open the perform-unit picker of %s', async (applyType, path, title) => {
+    const nav = renderShell(signedInStore(schoolAdmin, [path]));
+    act(() => void DelayPageRoutes.goToPerformTree(applyType, ['1年级'], [13], ['2年级'], [31]));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(nav.top?.path).toBe(path);
+  });
+
+  it('page picker runs the callback with the chosen page and closes', async () => {
+    const nav = renderShell(createAppStore());
+    const chosen = vi.fn();
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      closed = DelayPageRoutes.openPagination(1, chosen, 4);
+    });
+    expect(await screen.findByRole('heading', { name: '当前第 2 页' })).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '4' }).click());
+    expect(chosen).toHaveBeenCalledWith(3);
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.length).toBe(1);
+  });
+});
+
+describe('routeToHomePage', () => {
+  beforeEach(async () => {
+    await signIn('school_admin');
+  });
+
+  it('stores the route list of the current role and makes the home page the only page', async () => {
+    const store = createAppStore();
+    store.dispatch(ResetCurrentRole(schoolAdmin));
+    const nav = renderShell(store);
+    void open('/setting');
+    await act(() => PageRoutes.routeToHomePage(store, { isOut: true }));
+    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    expect(RouteState.paths(store.getState().routeState)).toContain('/grade-management');
+    expect(nav.length).toBe(1);
+    expect(nav.top).toMatchObject({ path: '/home_page', transition: 'slideFromTop' });
+  });
+
+  it('undoes the role change and shows the error when the route list cannot be fetched', async () => {
+    const store = createAppStore();
+    store.dispatch(ResetCurrentRole(schoolAdmin));
+    store.dispatch(UpdateRoutes([route('/home_page'), route('/grade-management', 2)]));
+    const snacks: string[] = [];
+    setSnackBarService({ show: (text) => snacks.push(text) });
+    server.use(http.get(api('/route'), () => fail('SERVER_ERROR', '服务器开小差了', 500)));
+    renderShell(store);
+
+    act(() => void store.dispatch(PushCurrentRole(teacher)));
+    await expect(PageRoutes.routeToHomePage(store)).rejects.toThrow();
+    expect(store.getState().currentRoleState.roles).toEqual([schoolAdmin]);
+    expect(RouteState.paths(store.getState().routeState)).toEqual(['/home_page', '/grade-management']);
+    expect(snacks).toEqual(['服务器开小差了']);
+  });
+
+  it('drops an answer for a role that is no longer current', async () => {
+    const store = createAppStore();
+    store.dispatch(ResetCurrentRole(schoolAdmin));
+    renderShell(store);
+    server.use(
+      http.get(api('/route'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('role') === 'SCHOOL_ADMIN') await delay(80);
+        return HttpResponse.json({
+          hasError: false,
+          data: [
+            route('/home_page'),
+            route(`/only-${new URL(request.url).searchParams.get('role') ?? ''}`, 2),
+          ],
+        });
+      }),
+    );
+    const first = PageRoutes.routeToHomePage(store);
+    act(() => void store.dispatch(PushCurrentRole(teacher)));
+    const second = PageRoutes.routeToHomePage(store);
+    await act(() => Promise.all([first, second]));
+    expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toEqual(teacher);
+    expect(RouteState.paths(store.getState().routeState)).toEqual(['/home_page', '/only-TEACHER']);
+  });
+});
+
+describe('home card builders', () => {
+  it('give the report-list card only to a super administrator', () => {
+    const reports = route('/report-list');
+    expect(reportListHandle(reports, { redux: new ReduxUtil(signedInStore(root, [])) })).not.toBeNull();
+    expect(reportListHandle(reports, { redux: new ReduxUtil(signedInStore(schoolAdmin, [])) })).toBeNull();
+  });
+});
