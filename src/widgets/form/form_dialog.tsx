@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import { usePop } from '../dialog/dialog_scope';
+import { DialogFrame } from '../../utils/dialog_util';
 import { FormBuilder } from './form_builder';
 
 export interface FormDialogProps<T extends FieldValues> {
@@ -31,9 +31,10 @@ export interface FormDialogProps<T extends FieldValues> {
 }
 
 /**
- * The body of a create or edit dialog: a title row with a close button (closes
- * the dialog without a result), the form, and the actions. Shown inside a
- * shared dialog, whose scope the close button closes.
+ * A create or edit dialog: a title row with a close button (closes the dialog
+ * without a result), the form, and the actions. Open it with
+ * `DialogUtil.open(() => <FormDialog … />)`; while the form is being submitted
+ * a tap outside does not close it.
  */
 export function FormDialog<T extends FieldValues>({
   loading = false,
@@ -63,16 +64,29 @@ export function FormDialog<T extends FieldValues>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading]);
 
+  const busy = formKey.formState.isSubmitting;
   return (
-    <Box sx={{ pt: 2, px: 3, pb: 3, maxWidth: '100%', boxSizing: 'border-box' }}>
-      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mb: 2 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="关闭" onClick={pop} edge="end">
-          <CloseIcon />
-        </IconButton>
-      </Stack>
+    <DialogFrame
+      close={pop}
+      busy={busy}
+      title={
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
+          <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Box>
+          <IconButton aria-label="关闭" onClick={pop} edge="end" disabled={busy}>
+            <CloseIcon />
+          </IconButton>
+        </Stack>
+      }
+      actions={
+        <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', px: 1, pb: 1 }}>
+          {actions.map((action, i) => (
+            <Box key={i}>{action}</Box>
+          ))}
+        </Stack>
+      }
+    >
       <Box
         sx={{
           width,
@@ -103,11 +117,6 @@ export function FormDialog<T extends FieldValues>({
           </FormBuilder>
         )}
       </Box>
-      <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', mt: 3 }}>
-        {actions.map((action, i) => (
-          <Box key={i}>{action}</Box>
-        ))}
-      </Stack>
-    </Box>
+    </DialogFrame>
   );
 }

@@ -70,7 +70,11 @@ function ResultPaper({ children, ...props }: PaperProps & { ownerState?: unknown
 /** The result list stays in the dialog's flow instead of floating over it. */
 function InlinePopper({ open, children, className }: PopperProps) {
   if (!open || typeof children === 'function') return null;
-  return <div className={className}>{children}</div>;
+  return (
+    <div className={className} style={{ position: 'static', width: '100%' }}>
+      {children}
+    </div>
+  );
 }
 
 /**
