@@ -111,7 +111,7 @@ function compare(label: string, text: string, read: (json: unknown) => unknown):
   const ratio = m / p;
   console.log(
     `${label}: JSON.parse ${p.toFixed(2)} ms, parse + reader ${m.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
-      `(${(text.length / 1024).toFixed(0)} KB)`,
+      `(readers add ${(ratio - 1).toFixed(2)}x; ${(text.length / 1024).toFixed(0)} KB)`,
   );
   return ratio;
 }

@@ -41,3 +41,15 @@ describe('JSON layer', () => {
     expect(() => stringify(loop)).toThrow(TypeError);
   });
 });
+
+describe('JSON layer on laid-out text', () => {
+  it.each([
+    ['after a blank', '{"id": 12345678901234567890}'],
+    ['on its own line', '{\n  "ids": [\n    12345678901234567890\n  ]\n}'],
+    ['after a tab', '{"id":\t12345678901234567890}'],
+    ['alone', '12345678901234567890'],
+    ['alone, after a line break', '\n12345678901234567890'],
+  ])('keeps a 64-bit integer %s exact', (_, text) => {
+    expect(stringify(parse(text))).toContain('12345678901234567890');
+  });
+});

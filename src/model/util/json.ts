@@ -15,8 +15,12 @@ export interface JsonObject {
   readonly [key: string]: Json;
 }
 
-/** An integer literal of 16+ digits outside a string would lose precision in JSON.parse. */
-const LONG_INTEGER = /[:,[]\s*-?\d{16}/;
+/**
+ * An integer literal of 16+ digits would lose precision in JSON.parse. A
+ * literal follows ":", ",", "[" or whitespace; a match inside a text only
+ * costs the slower parse.
+ */
+const LONG_INTEGER = /[ \t\n\r:,[]-?\d{16}/;
 
 function parseNumber(text: string): number | bigint {
   if (text.length >= 16 && /^-?\d+$/.test(text)) {
@@ -29,7 +33,7 @@ function parseNumber(text: string): number | bigint {
 
 /** Parses JSON text; throws SyntaxError on bad text. */
 export function parse(text: string): unknown {
-  if (!LONG_INTEGER.test(text) && !/^\s*-?\d{16,}/.test(text)) return JSON.parse(text) as unknown;
+  if (!LONG_INTEGER.test(text) && !/^-?\d{16}/.test(text)) return JSON.parse(text) as unknown;
   return losslessParse(text, null, parseNumber);
 }
 
