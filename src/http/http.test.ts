@@ -5,6 +5,7 @@ import {
   expireAccessTokens,
   expireRefreshTokens,
   requireAuth,
+  unauthorized,
 } from '../../fake_server/auth_state';
 import { api } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
@@ -287,6 +288,26 @@ describe('token renewal', () => {
     expect(await Http.GET('/probe/1')).toEqual({ n: '1' });
     expect(await late).toBe('late');
     expect(authSwitches.tokenRequests).toBe(1);
+  });
+
+  it('does not replay a late 401 of an ended sign-in under the next one', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(api('/late'), async ({ request }) => {
+        seen.push(request.headers.get('Authorization'));
+        await delay(100);
+        return unauthorized();
+      }),
+    );
+    await signIn('teacher');
+    const late = rejectionOf(Http.GET('/late'));
+    await delay(20);
+    await signIn('school_admin');
+    const error = (await late) as { response?: { status: number } };
+    expect(error.response?.status).toBe(401);
+    expect(seen).toHaveLength(1);
+    expect(authSwitches.tokenRequests).toBe(0);
+    expect(ui.snacks).toEqual([]);
   });
 
   it('signs out without renewing when the stored refresh token has expired', async () => {

@@ -107,6 +107,8 @@ interface QueuedRequest {
 
 let isRefreshing = false;
 let retryQueue: QueuedRequest[] = [];
+/** Access tokens replaced by a renewal: a request that carried one belongs to the present sign-in. */
+const renewedTokens = new Set<string>();
 
 /** Signs out after a failed or impossible renewal: once, with one snack bar. */
 function logout(): void {
@@ -147,6 +149,7 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
     client.request(requestOptionsToOptions(config));
 
   async function renew(): Promise<void> {
+    const renewing = StorageUtil.getToken()?.value;
     try {
       await LoginService.loginWithRefreshToken();
     } catch (e) {
@@ -159,6 +162,7 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
       if (!(e instanceof RenewalSupersededError)) logout();
       return;
     }
+    if (renewing !== undefined) renewedTokens.add(renewing);
     const waiting = retryQueue;
     retryQueue = [];
     isRefreshing = false;
@@ -176,9 +180,13 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
       return Promise.reject(error);
     }
     if ((config.replayCount ?? 0) >= MAX_REPLAYS) return Promise.reject(error);
-    // Renewed while this request was on its way: replay it with the new token at once.
     const sent = sentAuthorization(config);
-    if (!isRefreshing && sent !== null && sent !== access.value) return retry(config);
+    if (sent !== null && sent !== access.value) {
+      // Sent under a sign-in that has ended since (a sign-out, another login): not replayed.
+      if (!renewedTokens.has(sent)) return Promise.reject(error);
+      // Renewed while this request was on its way: replay it with the new token at once.
+      if (!isRefreshing) return retry(config);
+    }
 
     return new Promise<AxiosResponse>((resolve, reject) => {
       retryQueue.push({
