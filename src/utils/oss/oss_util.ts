@@ -98,10 +98,18 @@ async function uploadByFile(
   file: File,
   options: UploadOptions = {},
 ): Promise<string> {
+  if (!settings.ossDomain || !settings.ossAccessKeyId || !settings.ossAccessKeySecret) {
+    throw new OssUploadError(`${UPLOAD_FAILED},错误描述: 未配置对象存储`);
+  }
   const folder = directory?.folder ?? options.directoryString ?? '';
   const key = buildObjectKey(folder, file.name);
   const policy = generatePolicyText();
-  const signature = await signPost(policy);
+  let signature: string;
+  try {
+    signature = await signPost(policy);
+  } catch (error) {
+    throw new OssUploadError(`${UPLOAD_FAILED},错误描述: ${describeFailure(error)}`);
+  }
 
   const type = contentTypeOf(file.name);
   const part = type !== undefined && file.type !== type ? new File([file], file.name, { type }) : file;
