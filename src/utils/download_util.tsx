@@ -98,14 +98,16 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
       actions={<SimpleButton onPressed={cancel} />}
     >
       <Box sx={{ minWidth: 240 }}>
-        {progress === null ? (
+        {progress === null && failure === null ? (
           <LinearProgress aria-label="下载进度" />
         ) : (
-          <LinearProgress aria-label="下载进度" variant="determinate" value={progress * 100} />
+          <LinearProgress aria-label="下载进度" variant="determinate" value={(progress ?? 0) * 100} />
         )}
-        <Typography variant="body2" sx={{ mt: 1 }}>
-          {progress === null ? '正在下载...' : `${Math.floor(progress * 100)}%`}
-        </Typography>
+        {failure === null && (
+          <Typography variant="body2" sx={{ mt: 1 }}>
+            {progress === null ? '正在下载...' : `${Math.floor(progress * 100)}%`}
+          </Typography>
+        )}
         {failure !== null && (
           <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
             {failure}
