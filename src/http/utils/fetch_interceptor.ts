@@ -107,8 +107,18 @@ interface QueuedRequest {
 
 let isRefreshing = false;
 let retryQueue: QueuedRequest[] = [];
-/** Access tokens replaced by a renewal: a request that carried one belongs to the present sign-in. */
-const renewedTokens = new Set<string>();
+/** Each access token replaced by a renewal, with the token that replaced it. */
+const renewedTo = new Map<string, string>();
+
+/** Whether a request sent with `sent` belongs to the sign-in whose access token is now `current`. */
+function sameSignIn(sent: string, current: string): boolean {
+  let token: string | undefined = sent;
+  for (let steps = 0; token !== undefined && steps <= renewedTo.size; steps++) {
+    if (token === current) return true;
+    token = renewedTo.get(token);
+  }
+  return false;
+}
 
 /** Signs out after a failed or impossible renewal: once, with one snack bar. */
 function logout(): void {
@@ -162,7 +172,8 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
       if (!(e instanceof RenewalSupersededError)) logout();
       return;
     }
-    if (renewing !== undefined) renewedTokens.add(renewing);
+    const renewed = StorageUtil.getToken()?.value;
+    if (renewing !== undefined && renewed !== undefined) renewedTo.set(renewing, renewed);
     const waiting = retryQueue;
     retryQueue = [];
     isRefreshing = false;
@@ -183,7 +194,7 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
     const sent = sentAuthorization(config);
     if (sent !== null && sent !== access.value) {
       // Sent under a sign-in that has ended since (a sign-out, another login): not replayed.
-      if (!renewedTokens.has(sent)) return Promise.reject(error);
+      if (!sameSignIn(sent, access.value)) return Promise.reject(error);
       // Renewed while this request was on its way: replay it with the new token at once.
       if (!isRefreshing) return retry(config);
     }
