@@ -2,6 +2,8 @@ import { afterLogin } from '../pages/login/after_login';
 import { DelayPageRoutes } from '../routes/delay_route_push';
 import { PageRoutes } from '../routes/page_route';
 import { setShellBridge } from '../utils/app_bridge';
+import { jumpTo } from '../utils/jump_util';
+import { installPush } from './ali_push';
 import { DialogUtil } from '../utils/dialog_util';
 import { ReduxUtil } from '../utils/redux_util';
 import { StorageUtil } from '../utils/storage_util';
@@ -26,10 +28,11 @@ export function installShellBridge(store: AppStore): void {
   });
 }
 
-/** Opens the key-value store, restores the state and creates the store; installs the shell's bridges. */
+/** Opens the key-value store, restores the state and creates the store; installs the shell's bridges and push. */
 export async function init(): Promise<AppStore> {
   await StorageUtil.init();
   const store = initStore();
   installShellBridge(store);
+  installPush(jumpTo);
   return store;
 }

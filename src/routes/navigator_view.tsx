@@ -93,6 +93,11 @@ export function useRoutePath(): string | null {
   return usePageScope().entry.path;
 }
 
+/** The key of the page's navigator entry. */
+export function usePageKey(): string {
+  return usePageScope().entry.key;
+}
+
 /** Whether the page is the top one (visible). */
 export function useIsTopPage(): boolean {
   return usePageScope().isTop;

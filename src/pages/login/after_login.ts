@@ -8,6 +8,7 @@ import type { AppStore } from '../../init/store';
 import { ResetCurrentRole } from '../../redux_store/current_role_state';
 import { UpdateUser, UserState } from '../../redux_store/user_state';
 import { PageRoutes } from '../../routes/page_route';
+import { startPushAfterSignIn } from '../../init/ali_push';
 
 /** Makes the account's first role (with its first class) the whole role stack. */
 export function selectFirstRole(account: Account, store: AppStore): void {
@@ -27,10 +28,11 @@ export function selectFirstRole(account: Account, store: AppStore): void {
   );
 }
 
-/** The account into the store, its first role, that role's routes and the home page. */
+/** The account into the store, its first role, that role's routes, the home page, then push. */
 export async function afterLogin(account: Account, store: AppStore): Promise<Account> {
   store.dispatch(UpdateUser(UserState.of(account)));
   selectFirstRole(account, store);
   await PageRoutes.routeToHomePage(store);
+  await startPushAfterSignIn(account);
   return account;
 }
