@@ -13,7 +13,9 @@
  *
  * Every request ends for its caller: a request dropped because renewal failed,
  * or whose 401 led to sign-out, or that opened the forced page, rejects with
- * the error it met.
+ * the error it met. However many requests meet a 401 together, the user is
+ * signed out once; a 401 of a request sent under a sign-in that has ended
+ * since is not replayed under the next one.
  */
 import axios, {
   AxiosHeaders,
