@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { isValidElement, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -9,6 +9,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import { usePop } from '../dialog/dialog_scope';
 import { DialogFrame } from '../../utils/dialog_util';
 import { FormBuilder } from './form_builder';
+
+/** A view's own key when it has one, so that fields shown or hidden in between keep their state. */
+const keyOf = (node: ReactNode, index: number): string =>
+  isValidElement(node) && node.key !== null ? `k:${node.key}` : `i:${index}`;
 
 export interface FormDialogProps<T extends FieldValues> {
   /** True while the page loads the record to edit: a spinner stands in for the form. */
@@ -82,7 +86,7 @@ export function FormDialog<T extends FieldValues>({
       actions={
         <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end', px: 1, pb: 1 }}>
           {actions.map((action, i) => (
-            <Box key={i}>{action}</Box>
+            <Box key={keyOf(action, i)}>{action}</Box>
           ))}
         </Stack>
       }
@@ -111,7 +115,7 @@ export function FormDialog<T extends FieldValues>({
           <FormBuilder formKey={formKey}>
             <Stack spacing={1} sx={{ pt: 1 }}>
               {fields.map((field, i) => (
-                <Box key={i}>{field}</Box>
+                <Box key={keyOf(field, i)}>{field}</Box>
               ))}
             </Stack>
           </FormBuilder>
