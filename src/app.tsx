@@ -1,16 +1,16 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import type { AppStore } from './init/store';
-import { useAppSelector } from './redux_store/hooks';
+import type { ThemeMode } from './redux_store/theme_state';
 import { attachHistory } from './routes/navigator';
 import { NavigatorView } from './routes/navigator_view';
 import { pages } from './routes/page_loaders';
 import { PageRoutes } from './routes/page_route';
 import { recordStartLink } from './routes/start_link';
-import { darkTheme, lightTheme } from './theme/custom_theme';
+import { useThemeForMode, WithTheme } from './theme/with_theme';
 import { DialogHost } from './utils/dialog_util';
 import { SocketConnect } from './utils/stomp/stomp_util';
 
@@ -39,14 +39,13 @@ function startNavigation(): void {
   void nav.push(<pages.loading.Page />, { transition: 'none' });
 }
 
-function Shell() {
-  const mode = useAppSelector((s) => s.themeState.themeMode);
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)');
-  const dark = mode === 'dark' || (mode === 'system' && prefersDark);
-  const theme = useMemo(() => (dark ? darkTheme() : lightTheme()), [dark]);
+function Shell({ mode }: { mode: ThemeMode }) {
+  const theme = useThemeForMode(mode);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      {/* A theme change fades over 200 ms. */}
+      <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
       <NavigatorView navigator={PageRoutes.navigatorKey} />
       <DialogHost />
     </ThemeProvider>
@@ -69,7 +68,7 @@ export function App({ store }: { store: AppStore }) {
   }, []);
   return (
     <Provider store={store}>
-      <Shell />
+      <WithTheme builder={(mode) => <Shell mode={mode} />} />
     </Provider>
   );
 }
