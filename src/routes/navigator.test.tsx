@@ -139,4 +139,25 @@ describe('StackNavigator', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
     expect(window.history.state).toMatchObject({ depth: 0 });
   });
+
+  it('does not reopen a closed page on browser forward', async () => {
+    act(() => {
+      void nav.push(<p>a</p>, { path: '/a' });
+      void nav.push(<p>b</p>, { path: '/b' });
+    });
+    await act(async () => {
+      const popped = waitForPop();
+      window.history.back();
+      await popped;
+    });
+    expect(window.location.pathname).toBe('/a');
+    await act(async () => {
+      const forward = waitForPop();
+      window.history.forward();
+      await forward;
+      await waitForPop(); // the mirror goes back to where the stack is
+    });
+    expect(nav.length).toBe(2);
+    expect(window.location.pathname).toBe('/a');
+  });
 });
