@@ -19,6 +19,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
 import ReplayIcon from '@mui/icons-material/Replay';
 import type { Slice } from '../../../../model/common/slice';
+import { SimpleButton } from '../../../layout/buttons';
 import { FieldDecoration } from '../field_decoration';
 
 const PAGE_SIZE = 10;
@@ -255,7 +256,7 @@ export function SelectSearch<T>({
           </PagerSlot.Provider>
         </DialogContent>
         <DialogActions>
-          <Button onClick={closeDialog}>关闭</Button>
+          <SimpleButton text="关闭" onPressed={closeDialog} />
         </DialogActions>
       </Dialog>
     </FieldDecoration>
