@@ -141,8 +141,7 @@ export const handlers: RequestHandler[] = [
       (a) =>
         (scope === null || inScope(a, scope)) &&
         (roles.length === 0 || a.roles.some((r) => roles.includes(r.role))) &&
-        (!statuses.includes('HAS_ORG') || hasOrg(a)) &&
-        (!statuses.includes('NO_ORG') || !hasOrg(a)) &&
+        (statuses.length === 0 || statuses.includes(hasOrg(a) ? 'HAS_ORG' : 'NO_ORG')) &&
         matchesWords(url, 'username', a.username) &&
         matchesWords(url, 'name', a.name) &&
         matchesWords(url, 'mobile', a.mobile),
@@ -150,8 +149,9 @@ export const handlers: RequestHandler[] = [
     const { page, size } = paging(url);
     const ordered = sorted(url, rows, {
       username: (a) => a.username,
-      name: (a) => a.name ?? '',
-      id: (a) => a.id,
+      // Rows are kept in creation order; ids grow with it.
+      createdDate: (a) => a.id,
+      lastModifiedDate: (a) => a.id,
     });
     return ok(slice(ordered.map(accountJson), page, size));
   }),

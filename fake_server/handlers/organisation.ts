@@ -129,7 +129,7 @@ const sectorHandlers = [
     const rows = sorted(
       url,
       sectors.filter((s) => matchesWords(url, 'name', s.name)),
-      { name: (s) => s.name, id: (s) => s.id },
+      { name: (s) => s.name, createdDate: (s) => s.id, lastModifiedDate: (s) => s.id },
     );
     const { page, size } = paging(url);
     return ok(slice(rows.map(renderSector), page, size));
@@ -430,10 +430,14 @@ function unitAdmins(unitId: number, list: unknown): string | null {
 
 const unitHandlers = [
   rest('get', '/external-units', ({ url }) => {
+    // The list of a sector's units carries the sector as "id".
+    const sectorId = url.searchParams.has('id') ? Number(url.searchParams.get('id')) : null;
     const rows = sorted(
       url,
-      externalUnits.filter((u) => matchesWords(url, 'name', u.name)),
-      { name: (u) => u.name, id: (u) => u.id },
+      externalUnits.filter(
+        (u) => matchesWords(url, 'name', u.name) && (sectorId === null || u.educationSectorId === sectorId),
+      ),
+      { name: (u) => u.name, createdDate: (u) => u.id, lastModifiedDate: (u) => u.id },
     );
     const { page, size } = paging(url);
     return ok(slice(rows.map(renderExternalUnit), page, size));

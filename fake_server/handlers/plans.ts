@@ -261,6 +261,7 @@ const planHandlers = [
     const byNewest = [...rows].sort((a, b) => b.createdDate.localeCompare(a.createdDate));
     const ordered = sorted(url, byNewest, {
       createdDate: (p) => p.createdDate,
+      lastModifiedDate: (p) => p.createdDate,
       startAt: (p) => p.startAt,
       endAt: (p) => p.endAt,
       name: (p) => p.name,

@@ -199,6 +199,16 @@ describe('AccountsService against the server state', () => {
     expect(getErrorMsg(await failure(AccountsService.getAccountById(created!.id)))).toBe('账号不存在');
   });
 
+  it.each([
+    ['statuses=HAS_ORG', 14],
+    ['statuses=HAS_ORG,NO_ORG', 14],
+    ['statuses=NO_ORG', 0],
+    ['roles=TEACHER,SCHOOL_ADMIN', 6],
+    ['name=王,陈', 2],
+  ])('filters the account list by %s', async (query, count) => {
+    expect((await AccountsService.accountsGet(`${query}&page=0&size=20`)).totalElements).toBe(count);
+  });
+
   it('pages the account list by page and size', async () => {
     const first = await AccountsService.accountsGet('page=0&size=5');
     const third = await AccountsService.accountsGet('page=2&size=5');

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
 import { getErrorMsg } from '../http/utils/response_handler';
+import type { Slice } from '../model/common/slice';
+import type { ExternalUnitsR } from '../model/external_units/external_units_r';
 import type { EducationSectorSchoolR } from '../model/education_sector/education_sector_school_r';
 import { ClazzService } from './clazz_service';
 import { EducationSectorService } from './education_sector_service';
@@ -334,6 +336,18 @@ describe('schools, grades, classes and external units on the wire', () => {
         ['size', '20'],
       ],
       check: (r) => expect((r as { totalElements: number }).totalElements).toBe(2),
+    },
+    {
+      name: "externalUnitsGet of a sector's units",
+      call: () => ExternalUnitsService.externalUnitsGet('id=2', 0, 20),
+      method: 'GET',
+      path: '/external-units',
+      query: [
+        ['id', '2'],
+        ['page', '0'],
+        ['size', '20'],
+      ],
+      check: (r) => expect((r as Slice<ExternalUnitsR>).content.map((u) => u.name)).toEqual(['西兴派出所']),
     },
     {
       name: 'externalUnitsIdGet',
