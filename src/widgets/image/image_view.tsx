@@ -19,7 +19,7 @@ import type { CarouselPage } from './image_carousel';
 import { useScreenSize } from './use_screen_size';
 import type { ImageEntity } from '../../model/common/image_entity';
 import { objectDisplayName } from '../../utils/oss/object_key';
-import { openMaxImage } from './stand_ins';
+import { DelayPageRoutes } from '../../routes/delay_route_push';
 
 const ImageCarousel = lazy(() => import('./image_carousel'));
 
@@ -131,7 +131,7 @@ function ImageViewBody({ images, docExtensions }: Required<ImageViewProps>) {
               swipeLocked={swipeLocked}
               navigationDuration={navigationDuration}
               onPageShown={onPageShown}
-              onImageTap={(key) => void openMaxImage(key)}
+              onImageTap={(key) => void DelayPageRoutes.toMaxImage(key)}
             />
           </Suspense>
         </Box>

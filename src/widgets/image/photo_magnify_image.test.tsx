@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import PhotoMagnifyImage from './photo_magnify_image';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../init/store';
+import { DelayPageRoutes } from '../../routes/delay_route_push';
+import { NavigatorView } from '../../routes/navigator_view';
+import { PageRoutes } from '../../routes/page_route';
 
 const key = 'attachment/SampleImageA@tavro_file@校园 安全#1.png';
 
@@ -8,6 +12,24 @@ async function elapse(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Opens the full-size page over a home page, as a tap in the viewer does. */
+async function openPage(): Promise<{ closed: Promise<unknown> }> {
+  const nav = PageRoutes.resetNavigator();
+  void nav.push(<p>首页</p>);
+  render(
+    <Provider store={createAppStore()}>
+      <NavigatorView navigator={nav} />
+    </Provider>,
+  );
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = DelayPageRoutes.toMaxImage(key);
+  });
+  await screen.findByTestId('photo-magnify-image', {}, { timeout: 5000 });
+  vi.useFakeTimers();
+  return { closed };
 }
 
 function surface(): HTMLElement {
@@ -25,16 +47,13 @@ async function press(x: number, y: number, ms: number, drift = 0): Promise<void>
 
 const saveButton = () => screen.queryByRole('button', { name: '保存图片' });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('PhotoMagnifyImage', () => {
   it('shows "保存图片" at the end of a long press, for three seconds', async () => {
-    render(<PhotoMagnifyImage imageKey={key} />);
+    await openPage();
     await press(120, 300, 600);
     expect(saveButton()).toBeInTheDocument();
     await elapse(2900);
@@ -44,7 +63,7 @@ describe('PhotoMagnifyImage', () => {
   });
 
   it('gives a new long press its own three seconds', async () => {
-    render(<PhotoMagnifyImage imageKey={key} />);
+    await openPage();
     await press(50, 50, 600);
     await elapse(2000);
     await press(80, 90, 600);
@@ -56,14 +75,14 @@ describe('PhotoMagnifyImage', () => {
     ['a short press', 100, 0],
     ['a drag', 600, 40],
   ])('shows no button after %s', async (_name, ms, drift) => {
-    render(<PhotoMagnifyImage imageKey={key} />);
+    await openPage();
     await press(120, 300, ms, drift);
     await elapse(400);
     expect(saveButton()).toBeNull();
   });
 
   it('hides a shown button on a tap or a double tap', async () => {
-    render(<PhotoMagnifyImage imageKey={key} />);
+    await openPage();
     await press(120, 300, 600);
     await press(10, 10, 50);
     await elapse(400);
@@ -75,8 +94,18 @@ describe('PhotoMagnifyImage', () => {
     expect(saveButton()).toBeNull();
   });
 
-  it('suppresses the context menu of a long press', () => {
-    render(<PhotoMagnifyImage imageKey={key} />);
+  it('closes on a tap when no button is shown', async () => {
+    const { closed } = await openPage();
+    await press(10, 10, 50);
+    expect(surface()).toBeInTheDocument();
+    await elapse(400);
+    expect(screen.queryByTestId('photo-magnify-image')).toBeNull();
+    expect(screen.getByText('首页')).toBeVisible();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('suppresses the context menu of a long press', async () => {
+    await openPage();
     expect(fireEvent.contextMenu(surface())).toBe(false);
   });
 });

@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import { maxZoomPixelRatio, saveFileName } from './image_file';
 import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import { DownloadUtil } from '../../utils/download_util';
-import { closePage } from './stand_ins';
+import { useClosePage } from '../../routes/navigator_view';
 import { useScreenSize } from './use_screen_size';
 import { usePressGestures } from './use_press_gestures';
 
@@ -34,6 +34,7 @@ export function focusShowOverlay(overlay: Element, x: number, y: number): { left
 export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) {
   const address = objectUrl(imageKey);
   const screen = useScreenSize();
+  const closePage = useClosePage();
   const page = useRef<HTMLDivElement>(null);
   const gestures = useRef<HTMLDivElement>(null);
   const saveButton = useRef<HTMLButtonElement>(null);
