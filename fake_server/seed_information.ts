@@ -49,6 +49,8 @@ export interface InformationRow {
   jumpTo: string | null;
   /** The one account a private notice is for. */
   receiverAccountId: number | null;
+  /** The approved external notice an organisation notice was made from. */
+  fromExternal: number | null;
 }
 
 export interface InformationReadRow {
@@ -94,6 +96,7 @@ const base: Omit<InformationRow, 'id' | 'type' | 'title' | 'lastModifiedDate' | 
   suspendEndAt: null,
   jumpTo: null,
   receiverAccountId: null,
+  fromExternal: null,
 };
 
 export const information = defineTable<InformationRow>('information', () => [
@@ -216,8 +219,24 @@ export const information = defineTable<InformationRow>('information', () => [
     receiveEducationSectorIds: [1, 2],
     receiveSchoolType: ['ADMIN'],
     status: 'APPROVED',
+    orgInformation: 811,
     checkTypes: ['MUST'],
     senderExternalUnits: 42,
+  },
+  // The organisation notice published from the approved external notice 808.
+  {
+    ...base,
+    id: 811,
+    type: 'ARTICLE',
+    title: '文明交通宣传月',
+    source: '滨江区交警大队',
+    lastModifiedDate: '2026-11-21T09:00:00.000',
+    createdBy: 102,
+    rootEs: 1,
+    receiver: ['SCHOOL_ADMIN', 'TEACHER'],
+    receiveEducationSectorIds: [1, 2],
+    receiveSchoolType: ['ADMIN'],
+    fromExternal: 808,
   },
   {
     ...base,

@@ -247,15 +247,14 @@ function listed(row: InformationRow, url: URL, who: AccountRow, scope: Scope | n
     }
     case 'EXTERNAL': {
       if (unitId !== undefined) return row.senderExternalUnits === unitId;
-      const checkTypes = listParam(url, 'checkTypes');
-      if (checkTypes.length > 0 && !row.checkTypes.some((c) => checkTypes.includes(c))) return false;
+      const statuses = listParam(url, 'status');
+      if (statuses.length > 0 && (row.status === null || !statuses.includes(row.status))) return false;
       if (scope === null) return true;
       const sectorId = sectorOfScope(scope);
-      const reaches =
+      return (
         sectorId !== null &&
-        row.receiveEducationSectorIds.some((es) => sectorSubtreeIds(es).includes(sectorId));
-      if (scope.underType.endsWith('EDUCATIONSECTOR')) return reaches;
-      return reaches && row.status === 'APPROVED';
+        row.receiveEducationSectorIds.some((es) => sectorSubtreeIds(es).includes(sectorId))
+      );
     }
     default: {
       if (scope === null) return !self || row.createdBy === who.id;
@@ -318,6 +317,14 @@ function changes(body: Record<string, unknown>): Partial<InformationRow> {
   return out;
 }
 
+/** Whether a date-time lies in the range keyS to keyE of the query (open ends when absent). */
+function inRange(url: URL, key: string, at: string): boolean {
+  const from = url.searchParams.get(`${key}S`);
+  const to = url.searchParams.get(`${key}E`);
+  const t = Date.parse(at);
+  return !(from && t < Date.parse(from)) && !(to && t > Date.parse(to));
+}
+
 const findInformation = (id: number | null): InformationRow | undefined =>
   information.find((r) => r.id === id);
 
@@ -333,13 +340,25 @@ export const handlers: RequestHandler[] = [
     const scope = scopeOf(url);
     const kinds = listParam(url, 'bizTypes');
     const subKinds = listParam(url, 'bizSubTypes');
-    const rows = information.filter(
-      (r) =>
-        (kinds.length === 0 || kinds.includes(r.type)) &&
+    // With "externalOrg" an external list shows the organisation notices made from approved external notices.
+    const externalOrg = url.searchParams.get('externalOrg') === 'true' && kinds.includes('EXTERNAL');
+    const checkTypes = listParam(url, 'checkTypes');
+    const rows = information.filter((r) => {
+      const external = r.fromExternal === null ? undefined : findInformation(r.fromExternal);
+      const kindOk = externalOrg
+        ? external !== undefined
+        : r.fromExternal === null && (kinds.length === 0 || kinds.includes(r.type));
+      const checked = externalOrg ? external?.checkTypes : r.type === 'EXTERNAL' ? r.checkTypes : undefined;
+      return (
+        kindOk &&
+        (checkTypes.length === 0 || checked === undefined || checked.some((c) => checkTypes.includes(c))) &&
         (subKinds.length === 0 || (r.subType !== null && subKinds.includes(r.subType))) &&
         matchesWords(url, 'title', r.title) &&
-        listed(r, url, who, scope),
-    );
+        matchesWords(url, 'tag', r.tag) &&
+        inRange(url, 'createAt', r.lastModifiedDate) &&
+        listed(r, url, who, scope)
+      );
+    });
     const unit = scope ? unitOfScope(scope) : null;
     const newest = [...rows].sort((a, b) => b.lastModifiedDate.localeCompare(a.lastModifiedDate));
     const { page, size } = paging(url);
@@ -404,6 +423,7 @@ export const handlers: RequestHandler[] = [
       suspendEndAt: null,
       jumpTo: null,
       receiverAccountId: null,
+      fromExternal: null,
       ...changes(body),
     };
     if (type === 'SUSPEND_CLASSES' && (row.suspendStartAt === null || row.suspendEndAt === null)) {
@@ -422,17 +442,41 @@ export const handlers: RequestHandler[] = [
     );
     return n === 0 ? notFound('通知') : ok({});
   }),
-  rest('put', '/information/approve', async ({ request }) => {
+  rest('put', '/information/approve', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     if (!body || id === null) return badRequest('请求格式错误');
     const row = findInformation(id);
     if (!row) return notFound('通知');
     if (row.type !== 'EXTERNAL') return fail('NOT_EXTERNAL', '只有星帆通知需要审核');
+    const approved = { ...row, ...changes(body), status: 'APPROVED' as const, rejectReason: null };
+    const orgId = row.orgInformation ?? nextId();
     information.update(
       (r) => r.id === id,
-      (r) => ({ ...r, ...changes(body), status: 'APPROVED', rejectReason: null }),
+      () => ({ ...approved, orgInformation: orgId }),
     );
+    // Approval publishes the notice to its receivers as an organisation notice of the reviewing sector.
+    const reviewer = who.roles.find((r) => r.educationSectorId !== undefined)?.educationSectorId ?? null;
+    const published: InformationRow = {
+      ...approved,
+      id: orgId,
+      type: 'ARTICLE',
+      status: null,
+      checkTypes: [],
+      senderExternalUnits: null,
+      orgInformation: null,
+      createdBy: who.id,
+      rootEs: reviewer,
+      lastModifiedDate: new Date().toISOString(),
+      fromExternal: row.id,
+    };
+    if (
+      information.update(
+        (r) => r.id === orgId,
+        () => published,
+      ) === 0
+    )
+      information.insert(published);
     return ok({});
   }),
   rest('put', '/information/reject', async ({ request }) => {

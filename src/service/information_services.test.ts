@@ -6,7 +6,7 @@ import { getErrorMsg } from '../http/utils/response_handler';
 import type { Slice } from '../model/common/slice';
 import { UnderMsgQuery } from '../model/common/under_msg_query';
 import { InformationC } from '../model/information/information_c';
-import type { Information, OrgInformation } from '../model/information/information_r';
+import type { ExternalInformation, Information, OrgInformation } from '../model/information/information_r';
 import { InformationU } from '../model/information/information_u';
 import { ReportC } from '../model/report/report_c';
 import { DateTime } from '../model/util/date_time';
@@ -306,7 +306,8 @@ describe('notices on the server', () => {
     });
 
     await signIn('school_admin');
-    expect((await orgList(listQuery(['EXTERNAL']))).content.map((n) => n.id)).toEqual([808]);
+    const published = listQuery(['EXTERNAL'], ['externalOrg=true']);
+    expect((await orgList(published)).content.map((n) => [n.id, n.type])).toEqual([[811, 'ARTICLE']]);
 
     await signIn('es_admin');
     await InformationService.informationApprove(
@@ -321,12 +322,16 @@ describe('notices on the server', () => {
         checkTypes: ['MUST'],
       }),
     );
-    expect(await InformationService.informationIdGET(806)).toMatchObject({
-      status: 'APPROVED',
-      rejectReason: null,
-    });
+    const approved = await InformationService.informationIdGET(806);
+    expect(approved).toMatchObject({ status: 'APPROVED', rejectReason: null });
+    const orgId = (approved as ExternalInformation).orgInformation;
+
     await signIn('school_admin');
-    expect((await orgList(listQuery(['EXTERNAL']))).content.map((n) => n.id)).toEqual([806, 808]);
+    const now = (await orgList(published)).content;
+    expect(now.map((n) => n.id)).toEqual([orgId, 811]);
+    expect(now[0]).toMatchObject({ type: 'ARTICLE', title: '冬季防火宣传进校园', read: false });
+    // The notices made from external ones stay out of the plain organisation lists.
+    expect((await orgList(listQuery(['ARTICLE']))).content.map((n) => n.id)).toEqual([801]);
   });
 
   it('shows private notices to their receiver only, who alone may delete them', async () => {
