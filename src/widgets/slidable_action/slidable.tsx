@@ -98,6 +98,7 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
               }
               g.active = true;
               setDragging(true);
+              window.getSelection()?.removeAllRanges();
               e.currentTarget.setPointerCapture(e.pointerId);
             }
             setOffset(Math.min(0, Math.max(-paneWidth(), g.base + dx)));
@@ -159,6 +160,8 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
             display: 'flex',
             alignItems: 'stretch',
           }}
+          // Hidden (yet focusable) while closed, so rounded rows show no pane at their corners.
+          style={{ opacity: open || dragging ? 1 : 0 }}
         >
           {actions}
         </Box>
