@@ -431,6 +431,22 @@ describe('PopupService', () => {
     await expectWire(row);
   });
 
+  it.each([
+    ['null', null, null],
+    ['an empty object', {}, null],
+    ['a pop-up', { id: 9, title: null, images: [] }, { id: 9, title: null, images: [] }],
+  ])('reads %s as the pop-up of a sector', async (_, data, expected) => {
+    await signIn('es_admin');
+    server.use(http.get(api('/popup/4'), () => HttpResponse.json({ hasError: false, data })));
+    expect(await PopupService.popupIdDetailsGet(4)).toEqual(expected);
+  });
+
+  it('fails on a pop-up reply of another shape', async () => {
+    await signIn('es_admin');
+    server.use(http.get(api('/popup'), () => HttpResponse.json({ hasError: false, data: { id: 9 } })));
+    await expect(PopupService.popupGet()).rejects.toThrow(/images/);
+  });
+
   it('shows the pop-up of the nearest sector and none once deleted', async () => {
     await signIn('teacher_chen');
     expect((await PopupService.popupGet())?.id).toBe(401);

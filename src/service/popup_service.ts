@@ -2,13 +2,15 @@ import { Http } from '../http/http';
 import { PopupC } from '../model/popup/popup_c';
 import { PopupR } from '../model/popup/popup_r';
 import { PopupU } from '../model/popup/popup_u';
+import { isJsonObject } from '../model/util/json';
 import type { Num } from '../model/util/num';
 import { pathSegment } from './query';
 
 const BASE = '/popup';
 
-/** A pop-up, or null when the server has none (data null). */
-const popupOrNull = (data: unknown): PopupR | null => (data === null ? null : PopupR.fromJson(data));
+/** A pop-up, or null when the server has none (data null or an empty object). */
+const popupOrNull = (data: unknown): PopupR | null =>
+  data === null || (isJsonObject(data) && Object.keys(data).length === 0) ? null : PopupR.fromJson(data);
 
 export const PopupService = {
   /** The pop-up that applies to the signed-in user, if any. */
