@@ -5,6 +5,7 @@ const shots = 'test-results/screens';
 async function openDemo(page: Page) {
   await page.goto('/gallery');
   const demo = page.getByRole('region', { name: '表单字段' });
+  await expect(demo.getByRole('button', { name: '校验并提交' })).toBeVisible();
   await demo.scrollIntoViewIfNeeded();
   return demo;
 }
@@ -41,7 +42,7 @@ test('fills the choice fields on a phone and submits their values', async ({ pag
   await demo.getByRole('button', { name: '升序' }).click();
 
   await demo.getByRole('textbox', { name: '通知标签' }).fill('临时');
-  await demo.getByRole('button', { name: '选择' }).click();
+  await demo.getByRole('button', { name: '选择', exact: true }).click();
   await page.getByRole('menuitem', { name: '交通安全' }).click();
   await expect(demo.getByRole('textbox', { name: '通知标签' })).toHaveValue('交通安全');
 
@@ -94,4 +95,18 @@ test('the form dialog fits a phone, loads, validates and returns its values or n
   await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(demo.getByTestId('dialog-result')).toHaveText('（已关闭，无结果）');
+});
+
+test('a file pick opens the chooser at once and hands over the chosen files', async ({ page }) => {
+  const demo = await openDemo(page);
+  const chooser = page.waitForEvent('filechooser');
+  await demo.getByRole('button', { name: '选择文件' }).click();
+  const fileChooser = await chooser;
+  expect(fileChooser.isMultiple()).toBe(true);
+  await fileChooser.setFiles([
+    { name: '安全手册.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') },
+    { name: '签到表.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('PK') },
+  ]);
+  await expect(demo.getByTestId('picked-files')).toHaveText('安全手册.pdf（8 字节）、签到表.docx（2 字节）');
+  await expect(page.locator('body > input[type=file]')).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { Slice } from '../../../model/common/slice';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { submitWhenValidate } from '../../../utils/form_util';
+import { pickFiles } from '../../../utils/pick_files';
 import { SimpleButton, SubmitButton } from '../../../widgets/layout/buttons';
 import { accountFields, generateAccountC } from '../../../widgets/form/account_fields';
 import { FormBuilder } from '../../../widgets/form/form_builder';
@@ -115,6 +116,18 @@ function FormFieldsDemo() {
   const form = useForm();
   const [submitted, setSubmitted] = useState('');
   const [dialogResult, setDialogResult] = useState('');
+  const [picked, setPicked] = useState('');
+
+  const pick = () => {
+    void pickFiles('custom', { allowedExtensions: ['pdf', 'docx', 'png'], allowMultiple: true }).then(
+      (result) =>
+        setPicked(
+          result === undefined
+            ? '（未选择）'
+            : result.files.map((f) => `${f.name}（${f.size} 字节）`).join('、'),
+        ),
+    );
+  };
 
   const openDialog = () => {
     void DialogUtil.open<FieldValues>((close) => <ClassDialog onSaved={(values) => close(values)} />).then(
@@ -185,6 +198,12 @@ function FormFieldsDemo() {
           sx={{ whiteSpace: 'pre-wrap', m: 0 }}
         >
           {dialogResult}
+        </Typography>
+        <Button variant="outlined" onClick={pick}>
+          选择文件
+        </Button>
+        <Typography variant="body2" data-testid="picked-files">
+          {picked}
         </Typography>
       </Stack>
     </Stack>
