@@ -44,6 +44,9 @@ test('steps through images and a document with the arrows and the thumbnails', a
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(current()).toHaveAccessibleName('校园 安全#1.png');
   await expect(viewer.getByRole('button', { name: '上一张' })).toBeDisabled();
+  // Arrows and page fit the phone's width.
+  const forward = (await viewer.getByRole('button', { name: '下一张' }).boundingBox())!;
+  expect(forward.x + forward.width).toBeLessThanOrEqual(390);
   await viewer.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/image-viewer-first.png` });
 
@@ -94,6 +97,11 @@ test('a tapped image opens full size; a long press saves it; a tap closes it', a
       full.locator('.yarl__slide_current img').evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0);
+  // The small sample picture is enlarged to the screen's width.
+  await expect
+    .poll(async () => Math.round((await full.locator('.yarl__slide_current img').boundingBox())?.width ?? 0))
+    .toBe(390);
+  await page.screenshot({ path: `${shots}/image-viewer-full-size.png` });
 
   await page.mouse.move(100, 400);
   await page.mouse.down();

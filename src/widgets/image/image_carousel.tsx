@@ -31,8 +31,6 @@ export interface CarouselPage {
 
 export interface ImageCarouselProps {
   pages: readonly CarouselPage[];
-  width: number;
-  height: number;
   controllerRef: Ref<ControllerRef>;
   /** While set, swipes do not move the page; the arrows and thumbnails still do. */
   swipeLocked: boolean;
@@ -56,7 +54,7 @@ export function OfficeDocumentFrame({ fileKey }: { fileKey: string }) {
 }
 
 export default function ImageCarousel(props: ImageCarouselProps) {
-  const { pages, width, height, controllerRef, swipeLocked, navigationDuration } = props;
+  const { pages, controllerRef, swipeLocked, navigationDuration } = props;
   // A new slide list sends the lightbox back to its first page: keep it while the pages stay.
   const slides = useMemo<Slide[]>(
     () =>
@@ -77,7 +75,7 @@ export default function ImageCarousel(props: ImageCarouselProps) {
       plugins={[Inline]}
       slides={slides}
       index={0}
-      inline={{ style: { width, height } }}
+      inline={{ style: { width: '100%', height: '100%' } }}
       carousel={{ finite: true, padding: 0, spacing: 0, preload: 1 }}
       animation={{
         swipe: 100,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '../../utils/settings';
 import {
   arrowsEnabled,
+  fittedZoom,
   isDocument,
   officeExtensions,
   officeViewerAddress,
@@ -91,5 +92,20 @@ describe('stripOffset on a 390-px screen (strip 312 wide)', () => {
 
   it('keeps every page of a long list in view', () => {
     for (let i = 0; i < 30; i += 1) expect(visible(30, i)).toBe(true);
+  });
+});
+
+describe('fittedZoom on a 390 x 844 screen', () => {
+  const screen = { width: 390, height: 844 };
+  it.each([
+    ['a small wide picture, enlarged', { width: 48, height: 32 }, { width: 390, height: 260 }],
+    ['a large tall picture, shrunk', { width: 1000, height: 4000 }, { width: 211, height: 844 }],
+    ['a picture of the screen shape', { width: 780, height: 1688 }, { width: 390, height: 844 }],
+  ])('fits %s inside the screen', (_name, image, fitted) => {
+    const fit = fittedZoom(image, screen);
+    expect(Math.round(fit.width)).toBe(fitted.width);
+    expect(Math.round(fit.height)).toBe(fitted.height);
+    // At the largest zoom the picture covers the screen twice over in both directions.
+    expect(Math.min((fit.width * fit.maxZoom) / 390, (fit.height * fit.maxZoom) / 844)).toBeCloseTo(2);
   });
 });

@@ -67,13 +67,18 @@ export function stripOffset(widths: readonly number[], index: number, stripWidth
 }
 
 /**
- * The zoom plugin's pixel ratio at which the largest zoom is twice the scale at
- * which the image covers the screen.
+ * How the full-size page shows an image on a screen: its size when it fits the
+ * screen (enlarged when smaller), and the largest zoom over that size, which
+ * is twice the scale at which the image covers the screen.
  */
-export function maxZoomPixelRatio(
+export function fittedZoom(
   image: { width: number; height: number },
   screen: { width: number; height: number },
-): number {
-  if (image.width <= 0 || image.height <= 0) return 1;
-  return 2 * Math.max(screen.width / image.width, screen.height / image.height);
+): { width: number; height: number; maxZoom: number } {
+  if (image.width <= 0 || image.height <= 0 || screen.width <= 0 || screen.height <= 0) {
+    return { width: image.width, height: image.height, maxZoom: 1 };
+  }
+  const contain = Math.min(screen.width / image.width, screen.height / image.height);
+  const cover = Math.max(screen.width / image.width, screen.height / image.height);
+  return { width: image.width * contain, height: image.height * contain, maxZoom: (2 * cover) / contain };
 }

@@ -121,12 +121,14 @@ function ImageViewBody({ images, docExtensions }: Required<ImageViewProps>) {
         <IconButton aria-label="上一张" disabled={!arrows.back} onClick={() => movePage(current - 1)}>
           <ArrowBack sx={{ fontSize: 30 }} />
         </IconButton>
-        <Box sx={{ width: boxWidth, height: boxHeight, flex: 'none' }} data-testid="image-view-page">
-          <Suspense fallback={<Skeleton variant="rectangular" sx={{ width: boxWidth, height: boxHeight }} />}>
+        {/* The box gives way when the viewer sits in a frame narrower than the screen. */}
+        <Box
+          sx={{ width: boxWidth, height: boxHeight, flex: '0 1 auto', minWidth: 0 }}
+          data-testid="image-view-page"
+        >
+          <Suspense fallback={<Skeleton variant="rectangular" sx={{ width: '100%', height: '100%' }} />}>
             <ImageCarousel
               pages={pages}
-              width={boxWidth}
-              height={boxHeight}
               controllerRef={controller}
               swipeLocked={swipeLocked}
               navigationDuration={navigationDuration}

@@ -3,14 +3,14 @@
  * the page; the end of a long press offers "保存图片" at the press point for a
  * few seconds.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { maxZoomPixelRatio, saveFileName } from './image_file';
+import { fittedZoom, saveFileName } from './image_file';
 import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import { DownloadUtil } from '../../utils/download_util';
 import { useClosePage } from '../../routes/navigator_view';
@@ -54,6 +54,24 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
       probe.onload = null;
     };
   }, [address]);
+
+  // Given as a one-source set at the fitted size, the lightbox enlarges small
+  // pictures to fit the screen as well as shrinking large ones.
+  const fit = natural ? fittedZoom(natural, screen) : null;
+  const width = fit?.width;
+  const height = fit?.height;
+  const slides = useMemo(
+    () => [
+      {
+        src: address,
+        alt: objectDisplayName(imageKey),
+        ...(width !== undefined && height !== undefined
+          ? { width, height, srcSet: [{ src: address, width, height }] }
+          : {}),
+      },
+    ],
+    [address, imageKey, width, height],
+  );
 
   const overlayEntryRemove = () => {
     clearTimeout(hideTimer.current);
@@ -111,18 +129,13 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
       <Box ref={gestures} sx={{ width: '100%', height: '100%' }} data-testid="photo-magnify-image">
         <Lightbox
           plugins={[Inline, Zoom]}
-          slides={[
-            {
-              src: address,
-              alt: objectDisplayName(imageKey),
-              ...(natural ?? {}),
-            },
-          ]}
+          slides={slides}
           inline={{ style: { width: '100%', height: '100%' } }}
           carousel={{ finite: true, padding: 0 }}
           zoom={{
             minZoom: 1,
-            maxZoomPixelRatio: natural ? maxZoomPixelRatio(natural, screen) : 1,
+            // With the fitted size as the picture's own, the ratio is the zoom over it.
+            maxZoomPixelRatio: fit?.maxZoom ?? 1,
           }}
           controller={{ closeOnBackdropClick: false }}
           styles={{ container: { backgroundColor: '#fff' } }}
