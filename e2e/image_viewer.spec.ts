@@ -88,7 +88,7 @@ test('frames may show only the office viewer', async ({ page }) => {
 
 test('a tapped image opens full size; a long press saves it; a tap closes it', async ({ page }) => {
   const { pageBox } = await openViewer(page);
-  await pageBox.locator('.yarl__slide_current img').click();
+  await pageBox.locator('.yarl__slide_current img').tap();
   const full = page.getByTestId('photo-magnify-image');
   await expect(full).toBeVisible();
   await expect(full.locator('.yarl__slide_current img')).toHaveAttribute('alt', '校园 安全#1.png');
@@ -103,10 +103,11 @@ test('a tapped image opens full size; a long press saves it; a tap closes it', a
     .toBe(390);
   await page.screenshot({ path: `${shots}/image-viewer-full-size.png` });
 
-  await page.mouse.move(100, 400);
-  await page.mouse.down();
+  // A finger held on the picture (the phone's own touch events).
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y: 400 }] });
   await page.waitForTimeout(700);
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const save = page.getByRole('button', { name: '保存图片' });
   await expect(save).toBeVisible();
   const box = (await save.boundingBox())!;
@@ -121,7 +122,7 @@ test('a tapped image opens full size; a long press saves it; a tap closes it', a
 
   // The download dialog has gone; a tap now closes the page.
   await expect(page.getByRole('dialog')).toBeHidden();
-  await full.click({ position: { x: 50, y: 120 } });
+  await full.tap({ position: { x: 50, y: 120 } });
   await expect(full).toBeHidden();
   await expect(page.getByRole('region', { name: '图片与文档查看' })).toBeVisible();
 });
