@@ -98,6 +98,22 @@ describe('ImageView', () => {
     expect(shownPage()).toBe('操场.jpg');
   });
 
+  it('keeps its page when the caller passes an equal new list, and starts over with another', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<ImageView images={images} docExtensions={officeExtensions} />);
+    await screen.findByRole('region');
+    await user.click(screen.getByRole('button', { name: '教学楼.png' }));
+    rerender(<ImageView images={keys.map((k) => ImageEntity.of(k))} docExtensions={[...officeExtensions]} />);
+    expect(shownPage()).toBe('教学楼.png');
+    expect(currentThumbnail()).toBe('教学楼.png');
+
+    rerender(<ImageView images={images.slice(1)} docExtensions={officeExtensions} />);
+    await screen.findByRole('region');
+    expect(shownPage()).toBe('教学楼.png');
+    expect(currentThumbnail()).toBe('教学楼.png');
+    expect(screen.getByRole('button', { name: '上一张' })).toBeDisabled();
+  });
+
   it('shows a document as a picture when no document extensions are given', async () => {
     const user = userEvent.setup();
     await showViewer([]);

@@ -3,7 +3,7 @@
  * a strip of thumbnails below. Images show as pictures (a tap opens the
  * full-size page); documents show in the online office viewer.
  */
-import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { ControllerRef } from 'yet-another-react-lightbox';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -59,9 +59,10 @@ function ImageViewBody({ images, docExtensions }: Required<ImageViewProps>) {
   const strip = useRef<HTMLDivElement>(null);
   const lockTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const pages = useMemo<CarouselPage[]>(
-    () => images.map((i) => ({ fileKey: i.fileKey, document: isDocument(i.fileKey, docExtensions) })),
-    [images, docExtensions],
+  // Fixed for the body's life: it is keyed by the list's keys, and a new slide
+  // list would send the page view back to its first page.
+  const [pages] = useState<CarouselPage[]>(() =>
+    images.map((i) => ({ fileKey: i.fileKey, document: isDocument(i.fileKey, docExtensions) })),
   );
 
   const updateSideDisable = useCallback((locked: boolean) => {
