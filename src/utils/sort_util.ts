@@ -73,6 +73,13 @@ export const SortUtil = {
   /** By the toneless pinyin of both texts (traditional characters read as simplified). */
   sortStringByPingYin: (a: string, b: string): number => compareCodeUnits(transcribe(a), transcribe(b)),
 
+  /**
+   * The key `sortStringByPingYin` compares (by code unit), for sorts that
+   * transcribe each text once: `sortStringByPingYin(a, b)` equals comparing
+   * `pingYinKey(a)` with `pingYinKey(b)`.
+   */
+  pingYinKey: (text: string): string => transcribe(text),
+
   /** By position in the grade catalogue; a name outside it comes before every grade. */
   sortStringByGradeName: (a: string, b: string): number => gradesList.indexOf(a) - gradesList.indexOf(b),
 

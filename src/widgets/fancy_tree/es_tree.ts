@@ -1,0 +1,133 @@
+import { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
+import { Disabled } from '../../model/meta/disabled';
+import type { Num } from '../../model/util/num';
+import { EducationSectorService } from '../../service/education_sector_service';
+import { FancyTreeUtil } from './fancy_tree_util';
+import { TreeBase } from './tree_base';
+import type { Selection, TreeDataController } from './tree_data_controller';
+import type { TreeNode } from './tree_node';
+
+/** Name of the artificial top sector (id 0) of the super administrator's trees. */
+export const ALL_SECTORS_NAME = '所有教育局';
+
+/** The sub-sectors of every sector below `node` as nodes, each level in pinyin order; no schools. */
+function buildSectorChildren(node: TreeNode): void {
+  const sector = node.data as EducationSectorSchoolR;
+  for (const child of sector.children) {
+    const childNode = FancyTreeUtil.generateNode(child);
+    buildSectorChildren(childNode);
+    node.add(childNode);
+  }
+  FancyTreeUtil.sortChildrenByLabelPingYin(node);
+}
+
+function valueOfChildren(controller: TreeDataController, node: TreeNode): Selection {
+  let allTrue = true;
+  let allFalse = true;
+  for (const c of node.children) {
+    const v = controller.isSelected(c.id);
+    if (v !== true) allTrue = false;
+    if (v !== false) allFalse = false;
+  }
+  return allTrue ? true : allFalse ? false : null;
+}
+
+/** The sector picker's tree: single choice, or cascading tri-state selection. */
+export class EsTree extends TreeBase {
+  override expandSubtreeOnTap = true;
+
+  constructor(
+    readonly selectable: boolean,
+    readonly singleChoice: boolean,
+    readonly rootIsAll: boolean,
+  ) {
+    super();
+  }
+
+  override initTreeNodes(node: TreeNode): void {
+    buildSectorChildren(node);
+  }
+
+  override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
+    if (!this.selectable) return;
+    controller.toggleSelection(node.id);
+    const value = controller.isSelected(node.id);
+    controller.setSelection(node.id, value);
+    const root = controller.rootNode;
+    if (this.singleChoice) {
+      const ancestors = new Set(node.ancestors);
+      for (const other of root.descendants) {
+        if (other === node) continue;
+        const flags = Disabled.of(other.data ?? other);
+        flags.checkBoxDisabled = value === true;
+        // The branch above the choice stays enabled to look at, but takes no taps.
+        flags.nodeDisabled = value === true && !ancestors.has(other);
+      }
+    } else {
+      for (const d of node.descendants) controller.setSelection(d.id, value);
+      for (let p = node.parent; p && p !== root; p = p.parent) {
+        controller.setSelection(p.id, valueOfChildren(controller, p));
+      }
+    }
+    controller.reFreshTreeView(root);
+  }
+}
+
+/** The task receivers' tree: each sector by itself, or with its sub-sectors while `cascade()` holds. */
+export class EsTreeTask extends TreeBase {
+  override expandSubtreeOnTap = true;
+
+  constructor(
+    readonly rootIsAll: boolean,
+    private cascade: () => boolean,
+  ) {
+    super();
+  }
+
+  /** Replaces the test asked at each tap. */
+  setCascade(cascade: () => boolean): void {
+    this.cascade = cascade;
+  }
+
+  override initTreeNodes(node: TreeNode): void {
+    buildSectorChildren(node);
+  }
+
+  override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
+    controller.toggleSelection(node.id);
+    const value = controller.isSelected(node.id);
+    controller.setSelection(node.id, value);
+    if (this.cascade()) for (const d of node.descendants) controller.setSelection(d.id, value);
+    controller.reFreshTreeView(node);
+  }
+}
+
+/**
+ * The top node of a sector picker: for the super administrator an artificial
+ * sector (id 0) over every sector, otherwise the given sector with its subtree.
+ */
+export async function loadSectorTop(rootIsAll: boolean, rootSectorId: Num): Promise<TreeNode> {
+  if (rootIsAll) {
+    const all = await EducationSectorService.educationSectorsDetailsGet();
+    return FancyTreeUtil.generateNode<EducationSectorSchoolR>({
+      ...EducationSectorSchoolR.create(0, ALL_SECTORS_NAME),
+      children: all,
+    });
+  }
+  return FancyTreeUtil.generateNode(await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId));
+}
+
+/** Builds, initialises and preselects a picker's tree; `propagate` carries the preselection down and up. */
+export function setUpSectorTree(
+  controller: TreeDataController,
+  top: TreeNode,
+  selectedIds: readonly Num[],
+  propagate: boolean,
+): void {
+  controller.tree.initTreeNodes?.(top);
+  controller.initTreeNode(top);
+  for (const id of selectedIds) {
+    controller.setSelection(FancyTreeUtil.generateNodeId(FancyTreeUtil.esClassType, id), true);
+  }
+  if (propagate) FancyTreeUtil.refreshCheckedUpToDown(controller, controller.rootNode);
+}

@@ -1,0 +1,271 @@
+import type { ReactNode } from 'react';
+import type { ClazzRSimple } from '../../model/clazz/clazz_r_simple';
+import type { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
+import type { GradeClazzR } from '../../model/grade/grade_clazz_r';
+import type { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
+import { toNum, type Num } from '../../model/util/num';
+import { SortUtil } from '../../utils/sort_util';
+import type { Selection, TreeDataController } from './tree_data_controller';
+import { TreeNode } from './tree_node';
+
+const esClassType = 'EducationSectorSchoolR';
+const schoolClassType = 'SchoolGradeClazzR';
+const gradeClassType = 'GradeClazzR';
+const clazzClassType = 'ClazzRSimple';
+
+/** Colours of the search highlight in chip labels. */
+export const KEYWORD_COLOR = '#1E88E5';
+export const CURRENT_HIT_BACKGROUND = '#FFC107';
+
+const has = (data: unknown, ...keys: string[]): data is Record<string, unknown> =>
+  typeof data === 'object' && data !== null && keys.every((k) => k in data);
+
+const isSector = (data: unknown): data is EducationSectorSchoolR => has(data, 'children', 'schools');
+const isSchool = (data: unknown): data is SchoolGradeClazzR => has(data, 'grades', 'isCenter');
+const isGrade = (data: unknown): data is GradeClazzR => has(data, 'clazzes');
+const isClazz = (data: unknown): data is ClazzRSimple => has(data, 'gradeName', 'enabled');
+
+/** The part of a node id before its first "_". */
+function tagOf(id: string): string {
+  const at = id.indexOf('_');
+  return at < 0 ? id : id.slice(0, at);
+}
+
+/** The record id of a node id: the number after its first "_". */
+function idOf(nodeId: string): Num {
+  const at = nodeId.indexOf('_');
+  if (at < 0) throw new Error(`node id without "_": ${nodeId}`);
+  return toNum(nodeId.slice(at + 1));
+}
+
+function byKeys(children: readonly TreeNode[], key: (n: TreeNode) => string): TreeNode[] {
+  return children
+    .map((node) => ({ node, key: key(node) }))
+    .sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? -1 : 1))
+    .map((e) => e.node);
+}
+
+function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
+  node.clear();
+  node.addAll(ordered);
+}
+
+function downToUp(controller: TreeDataController, node: TreeNode, root: TreeNode): Selection {
+  if (node.isLeaf) return controller.isSelected(node.id);
+  let allTrue = true;
+  let allFalse = true;
+  for (const child of node.children) {
+    const v = downToUp(controller, child, root);
+    if (v !== true) allTrue = false;
+    if (v !== false) allFalse = false;
+  }
+  if (node === root) return null;
+  const value: Selection = allTrue ? true : allFalse ? false : null;
+  controller.setSelection(node.id, value);
+  return value;
+}
+
+function upToDown(controller: TreeDataController, node: TreeNode): void {
+  if (controller.isSelected(node.id) === true) {
+    for (const d of node.descendants) controller.setSelection(d.id, true);
+    return;
+  }
+  for (const child of node.children) upToDown(controller, child);
+}
+
+const INFORMATION_TAGS: Readonly<Record<string, string>> = {
+  c: clazzClassType,
+  s: schoolClassType,
+  cs: schoolClassType,
+  se: esClassType,
+  e: esClassType,
+};
+
+/** Node ids, node building, sorting, selection propagation and collection of organisation trees. */
+export const FancyTreeUtil = {
+  esClassType,
+  schoolClassType,
+  gradeClassType,
+  clazzClassType,
+
+  generateNodeId: (tag: string, id: Num): string => `${tag}_${id}`,
+
+  /** The type tag of an organisation record; undefined for other records. */
+  classTypeOf(data: unknown): string | undefined {
+    if (isSector(data)) return esClassType;
+    if (isSchool(data)) return schoolClassType;
+    if (isGrade(data)) return gradeClassType;
+    if (isClazz(data)) return clazzClassType;
+    return undefined;
+  },
+
+  /**
+   * A node of `record`: id from its type tag and id, label `label` or its
+   * name. Records other than the organisation ones give their tag.
+   */
+  generateNode<T extends { readonly id: Num; readonly name: string }>(
+    record: T,
+    label?: string | null,
+    tag?: string,
+  ): TreeNode<T> {
+    const type = tag ?? FancyTreeUtil.classTypeOf(record);
+    if (type === undefined) throw new Error('generateNode: no type tag for this record');
+    return new TreeNode<T>(FancyTreeUtil.generateNodeId(type, record.id), label ?? record.name, record);
+  },
+
+  copyTree: (node: TreeNode): TreeNode => new TreeNode(node.id, node.label, node.data),
+
+  getTreeDataName(data: unknown): string {
+    if (isSector(data) || isSchool(data) || isGrade(data) || isClazz(data)) return data.name;
+    return '';
+  },
+
+  getGradeAliasLabel: (grade: GradeClazzR): string =>
+    grade.alias ? `${grade.alias} （${grade.name}）` : grade.name,
+
+  isChildrenHasSpecifiedTypeNode: (node: TreeNode, tag: string): boolean =>
+    node.children.some((c) => tagOf(c.id) === tag),
+
+  isTypeNodeInDescendants: (node: TreeNode, tag: string): boolean =>
+    node.descendants.some((c) => tagOf(c.id) === tag),
+
+  /** The nodes ordered by the names of their records. */
+  sortNodes: (nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] =>
+    [...nodes].sort((a, b) =>
+      compare(FancyTreeUtil.getTreeDataName(a.data), FancyTreeUtil.getTreeDataName(b.data)),
+    ),
+
+  /** Children in pinyin order of their records' names (each name transcribed once). */
+  sortChildrenByLabelPingYin(node: TreeNode | null | undefined): void {
+    if (!node) return;
+    replaceChildren(
+      node,
+      byKeys(node.children, (c) => SortUtil.pingYinKey(FancyTreeUtil.getTreeDataName(c.data))),
+    );
+  },
+
+  /** A school's grades in grade order, a grade's classes by the numbers in their names. */
+  sortGradeClazzNodes(node: TreeNode | null | undefined): void {
+    if (!node) return;
+    if (isSchool(node.data)) {
+      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, SortUtil.sortStringByGradeName));
+    } else if (isGrade(node.data)) {
+      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, SortUtil.sortStringContainsZhCnDigits));
+    }
+  },
+
+  /** A centre school: grades first (grade order), then its schools (pinyin); else by kind of children. */
+  sortParentNodeChildren(node: TreeNode): void {
+    if (isSchool(node.data) && node.data.isCenter) {
+      const gradeNodes = node.children.filter((c) => tagOf(c.id) === gradeClassType);
+      const others = node.children.filter((c) => tagOf(c.id) !== gradeClassType);
+      replaceChildren(node, [
+        ...FancyTreeUtil.sortNodes(gradeNodes, SortUtil.sortStringByGradeName),
+        ...byKeys(others, (c) => SortUtil.pingYinKey(FancyTreeUtil.getTreeDataName(c.data))),
+      ]);
+    } else if (
+      FancyTreeUtil.isChildrenHasSpecifiedTypeNode(node, gradeClassType) ||
+      FancyTreeUtil.isChildrenHasSpecifiedTypeNode(node, clazzClassType)
+    ) {
+      FancyTreeUtil.sortGradeClazzNodes(node);
+    } else {
+      FancyTreeUtil.sortChildrenByLabelPingYin(node);
+    }
+  },
+
+  /**
+   * Inner nodes from their children, children first: true when all are true,
+   * false when all are false, partly otherwise. Leaves keep their value; the
+   * invisible root gets no entry.
+   */
+  refreshCheckedDownToUp(controller: TreeDataController, parent?: TreeNode | null): Selection {
+    const root = controller.rootNode;
+    return downToUp(controller, parent ?? root, root);
+  },
+
+  /** Every descendant of a selected node becomes selected; from the top, inner nodes are then recomputed. */
+  refreshCheckedUpToDown(controller: TreeDataController, node: TreeNode, isTop = true): void {
+    upToDown(controller, node);
+    if (isTop) FancyTreeUtil.refreshCheckedDownToUp(controller);
+  },
+
+  /**
+   * Record ids of the selected ids of kind `tag`, in selection order. Ids put
+   * into the selection for nodes outside the tree count too; 0 (the node for
+   * all sectors) never does.
+   */
+  getSelectedNodeIds(controller: TreeDataController, tag: string): Num[] {
+    const out: Num[] = [];
+    for (const [id, value] of controller.selectNodes) {
+      if (value !== true || tagOf(id) !== tag) continue;
+      const n = idOf(id);
+      if (n !== 0) out.push(n);
+    }
+    return out;
+  },
+
+  /** Ids of the top-most selected nodes; with `rootIsAll` a selected top node gives its children. */
+  getSelectedLeafNodeIds(controller: TreeDataController, rootIsAll: boolean): Num[] {
+    const root = controller.rootNode;
+    const top = root.children[0];
+    if (rootIsAll && top && controller.isSelected(top.id) === true)
+      return top.children.map((c) => idOf(c.id));
+    const out: Num[] = [];
+    const walk = (node: TreeNode) => {
+      if (node !== root && controller.isSelected(node.id) === true) {
+        out.push(idOf(node.id));
+        return;
+      }
+      for (const c of node.children) walk(c);
+    };
+    walk(root);
+    return out;
+  },
+
+  getSelectedNodesByDataIdAndType(
+    controller: TreeDataController,
+    tag: string,
+    ids: readonly Num[],
+  ): TreeNode[] {
+    const wanted = new Set(ids.map((id) => FancyTreeUtil.generateNodeId(tag, id)));
+    return controller.rootNode.descendants.filter((n) => wanted.has(n.id));
+  },
+
+  reFreshTree(node: TreeNode | null | undefined, controller: TreeDataController): void {
+    if (node) controller.reFreshTreeView(node);
+  },
+
+  /** A unit key of a notice's processing lists ("c7", "cs12", "e3") as a node id. */
+  generateNodeIdByInformationProcess(key: string): string {
+    const letters = key.replace(/\d/g, '');
+    const tag = INFORMATION_TAGS[letters];
+    if (tag === undefined) throw new Error(`no node kind for the unit key ${key}`);
+    return key.replace(letters, `${tag}_`);
+  },
+
+  /** The chip label with every occurrence of `keyword` in blue; the current hit on amber. */
+  lightKeyWord(isCurrent: boolean, keyword: string, label: string): ReactNode {
+    const background = isCurrent ? CURRENT_HIT_BACKGROUND : undefined;
+    const pieces: ReactNode[] = [];
+    if (label !== '' && keyword !== '' && label.includes(keyword)) {
+      let from = 0;
+      for (let at = label.indexOf(keyword); at >= 0; at = label.indexOf(keyword, from)) {
+        if (at > from) pieces.push(label.slice(from, at));
+        pieces.push(
+          <span key={at} data-keyword="" style={{ color: KEYWORD_COLOR }}>
+            {keyword}
+          </span>,
+        );
+        from = at + keyword.length;
+      }
+      if (from < label.length) pieces.push(label.slice(from));
+    } else {
+      pieces.push(label);
+    }
+    return (
+      <span data-current={isCurrent ? '' : undefined} style={{ backgroundColor: background }}>
+        {pieces}
+      </span>
+    );
+  },
+};

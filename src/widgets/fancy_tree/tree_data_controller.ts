@@ -1,0 +1,157 @@
+import { TreeNode } from './tree_node';
+import type { TreeBase } from './tree_base';
+import { TreeViewController } from './tree_view_controller';
+import { Notifier, ValueHolder } from './value_holder';
+
+/** Tri-state selection: true selected, false not, null partly. */
+export type Selection = boolean | null;
+
+/** Height of every tree row, in px. */
+export const TREE_ROW_HEIGHT = 40;
+
+/** How long `scrollTo` keeps waiting for a view to scroll, in ms. */
+export const SCROLL_RETRY_LIMIT_MS = 5_000;
+const SCROLL_RETRY_MS = 50;
+
+export interface TreeTheme {
+  readonly lineColor: string;
+  readonly lineThickness: number;
+  readonly indent: number;
+  readonly connected: boolean;
+  readonly roundedCorners: boolean;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+export const defaultTreeTheme: TreeTheme = {
+  lineColor: '#9e9e9e',
+  lineThickness: 2,
+  indent: 40,
+  connected: true,
+  roundedCorners: false,
+  direction: 'ltr',
+};
+
+/** What the tree view lends the controller to scroll with. */
+export interface TreeScroller {
+  scrollToIndex(index: number, animate: boolean): void;
+}
+
+/**
+ * The state of one shown tree: its nodes (under an invisible root), the
+ * tri-state selection per node id, the search keyword and hit, and scrolling.
+ * Listeners (`subscribe`) are told after taps and refreshes.
+ */
+export class TreeDataController extends Notifier {
+  initialised = false;
+  /** The trimmed search keyword. */
+  keyword = '';
+  /** The search hit being shown. */
+  currentSearchNode: TreeNode | null = null;
+  /** Per-node holders of the selection, for views that redraw one node at a time. */
+  readonly vSelectNodes = new Map<string, ValueHolder<Selection>>();
+  /** The selection by node id; a missing entry reads as partly selected. */
+  readonly selectNodes = new Map<string, Selection>();
+  /** Raised by subclasses after changing many selections at once. */
+  readonly version = new ValueHolder(0);
+  readonly theme = new ValueHolder<TreeTheme>(defaultTreeTheme);
+
+  private view: TreeViewController | null = null;
+  private scroller: TreeScroller | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly tree: TreeBase) {
+    super();
+  }
+
+  /** Expansion and visible order; set by `initTreeNode`. */
+  get treeViewController(): TreeViewController {
+    if (!this.view) throw new Error('TreeDataController: initTreeNode has not run');
+    return this.view;
+  }
+
+  /** The invisible root ("Root", "ROOT") above the top node. */
+  get rootNode(): TreeNode {
+    return this.treeViewController.root;
+  }
+
+  /** Puts `node` under the invisible root, expands everything, every node unselected. Once only. */
+  initTreeNode(node: TreeNode): void {
+    if (this.initialised) return;
+    const root = new TreeNode('Root', 'ROOT');
+    root.add(node);
+    this.view = new TreeViewController(root);
+    this.view.expandAll();
+    this.initSelectNodes(root);
+    this.initVSelectNodes(root);
+    this.initialised = true;
+  }
+
+  isSelected(id: string): Selection {
+    return this.selectNodes.get(id) ?? null;
+  }
+
+  toggleSelection(id: string): void {
+    this.forceSelection(id, this.isSelected(id) !== true);
+  }
+
+  forceSelection(id: string, value: Selection): void {
+    this.selectNodes.set(id, value);
+  }
+
+  initSelectNodes(node: TreeNode): void {
+    for (const n of node.descendants) this.selectNodes.set(n.id, false);
+  }
+
+  initVSelectNodes(node: TreeNode): void {
+    for (const n of node.descendants) this.vSelectNodes.set(n.id, new ValueHolder<Selection>(false));
+  }
+
+  /** Writes a selection into the map and into the node's holder. */
+  setSelection(id: string, value: Selection): void {
+    this.selectNodes.set(id, value);
+    const holder = this.vSelectNodes.get(id);
+    if (holder) holder.value = value;
+  }
+
+  /** Sets the search keyword and the hit shown (none while a new text is typed). */
+  setSearch(keyword: string, hit: TreeNode | null): void {
+    this.keyword = keyword;
+    this.currentSearchNode = hit;
+  }
+
+  reFreshTreeView(node: TreeNode): void {
+    this.treeViewController.refreshNode(node);
+    this.notify();
+  }
+
+  /**
+   * Scrolls the node's row to the top. While no view is there to scroll, tries
+   * again every 50 ms, for at most 5 s; a later call replaces a waiting one.
+   */
+  scrollTo(node: TreeNode, animate = true): void {
+    const view = this.treeViewController;
+    this.cancelScroll();
+    const until = Date.now() + SCROLL_RETRY_LIMIT_MS;
+    const attempt = () => {
+      this.retry = null;
+      if (this.scroller) {
+        this.scroller.scrollToIndex(Math.max(0, view.indexOf(node)), animate);
+      } else if (Date.now() < until) {
+        this.retry = setTimeout(attempt, SCROLL_RETRY_MS);
+      }
+    };
+    attempt();
+  }
+
+  /** Drops a scroll that is still waiting for its view. */
+  cancelScroll(): void {
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+  }
+
+  /** Called by the tree view when it starts and stops showing this tree. */
+  attachScroller(scroller: TreeScroller | null): void {
+    this.scroller = scroller;
+    if (!scroller) this.cancelScroll();
+  }
+}

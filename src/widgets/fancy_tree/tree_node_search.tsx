@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import Close from '@mui/icons-material/Close';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { TreeDataController } from './tree_data_controller';
+import type { TreeNode } from './tree_node';
+import { useTreeDataController } from './tree_scope';
+
+export const DEFAULT_TREE_SEARCH_HINT = '请输入节点名称';
+
+function findHits(controller: TreeDataController, keyword: string): TreeNode[] {
+  if (keyword === '') return [];
+  return controller.rootNode.descendants.filter((n) => n.label.includes(keyword));
+}
+
+/** Expands the hit into view, scrolls it to the top and marks it. */
+function showHit(controller: TreeDataController, node: TreeNode): void {
+  const view = controller.treeViewController;
+  if (!view.isVisible(node.id)) view.expandUntil(node);
+  controller.scrollTo(node, true);
+  controller.setSearch(controller.keyword, node);
+  controller.reFreshTreeView(controller.rootNode);
+}
+
+/**
+ * The keyword search above a tree: every label holding the text is
+ * highlighted, the field counts the hits, and Enter, "上一个" and "下一个"
+ * step through them. Nothing happens while an input method composes.
+ */
+export function TreeNodeSearch({ hint }: { hint?: string }) {
+  const controller = useTreeDataController();
+  const [text, setText] = useState('');
+  const [hits, setHits] = useState<readonly TreeNode[]>([]);
+  const [current, setCurrent] = useState(-1);
+  const lastText = useRef('');
+  const composing = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  const handle = (value: string) => {
+    if (value === lastText.current) return;
+    lastText.current = value;
+    const keyword = value.trim();
+    setHits(findHits(controller, keyword));
+    setCurrent(-1);
+    controller.setSearch(keyword, null);
+    controller.reFreshTreeView(controller.rootNode);
+  };
+
+  const show = (index: number) => {
+    const node = hits[index];
+    if (!node) return;
+    setCurrent(index);
+    showHit(controller, node);
+  };
+
+  const step = (by: 1 | -1) => {
+    if (hits.length === 0) return;
+    const from = current < 0 && by < 0 ? 0 : current;
+    show((from + by + hits.length) % hits.length);
+  };
+
+  const has = hits.length > 0;
+  return (
+    <TextField
+      variant="filled"
+      size="small"
+      hiddenLabel
+      fullWidth
+      value={text}
+      placeholder={hint ?? DEFAULT_TREE_SEARCH_HINT}
+      inputRef={input}
+      onChange={(e) => {
+        setText(e.target.value);
+        const native = e.nativeEvent as InputEvent;
+        if (composing.current || native.isComposing) return;
+        handle(e.target.value);
+      }}
+      onCompositionStart={() => {
+        composing.current = true;
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        handle(e.currentTarget.querySelector('input')?.value ?? text);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        if (has && current === -1) show(0);
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': hint ?? DEFAULT_TREE_SEARCH_HINT, enterKeyHint: 'search' },
+        input: {
+          sx: { '& input::placeholder': { fontStyle: 'italic' } },
+          endAdornment: (
+            <InputAdornment position="end" sx={{ gap: 0 }}>
+              {text !== '' && (
+                <Typography
+                  variant="body2"
+                  color="text.secondary"
+                  aria-label="搜索结果"
+                  sx={{ whiteSpace: 'nowrap' }}
+                >
+                  {`${current + 1}/${hits.length}`}
+                </Typography>
+              )}
+              <Box sx={{ width: '1px', height: 24, bgcolor: 'grey.400', ml: 2, mr: 0.5 }} />
+              {text !== '' && (
+                <IconButton
+                  size="small"
+                  aria-label="清除"
+                  onClick={() => {
+                    setCurrent(-1);
+                    setHits([]);
+                    setText('');
+                    handle('');
+                    input.current?.blur();
+                  }}
+                >
+                  <Close fontSize="small" />
+                </IconButton>
+              )}
+              <Tooltip title="上一个">
+                <span>
+                  <IconButton size="small" aria-label="上一个" disabled={!has} onClick={() => step(-1)}>
+                    <KeyboardArrowUp fontSize="small" />
+                  </IconButton>
+                </span>
+              </Tooltip>
+              <Tooltip title="下一个">
+                <span>
+                  <IconButton size="small" aria-label="下一个" disabled={!has} onClick={() => step(1)}>
+                    <KeyboardArrowDown fontSize="small" />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

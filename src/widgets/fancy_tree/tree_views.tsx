@@ -1,0 +1,381 @@
+/**
+ * The views of an organisation tree: the page body `TreeDetail` (headers,
+ * search field, rows), the virtualised `CustomTreeView`, one `TreeNodeTile`
+ * per visible node with its `NodeIcon` and chip, and the popup-menu entry
+ * `SimplePopupMenuItem`. Every piece asks the tree's hooks first.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Disabled } from '../../model/meta/disabled';
+import { useColorRoles } from '../../theme/custom_theme';
+import { Icon8 } from '../icon/icon8';
+import { FancyTreeUtil } from './fancy_tree_util';
+import { TREE_ROW_HEIGHT, type TreeDataController } from './tree_data_controller';
+import type { TreeNode } from './tree_node';
+import { TreeNodeSearch } from './tree_node_search';
+import { TreeViewControllerScope, useTreeDataController } from './tree_scope';
+
+/** Rebuilds on every notification of the controller and of its tree view. */
+function useTreeRevision(controller: TreeDataController): string {
+  const view = controller.treeViewController;
+  const own = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const rows = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  return `${own}.${rows}`;
+}
+
+const READ_ICONS: Readonly<Record<string, string>> = {
+  all: 'checkbox_done',
+  some: 'checkbox_half',
+  none: 'checkbox_unchecked',
+};
+
+/** The icon of a record kind; undefined for records the table does not know. */
+function recordIcon(data: unknown): string | undefined {
+  switch (FancyTreeUtil.classTypeOf(data)) {
+    case FancyTreeUtil.esClassType:
+      return 'sub_education_sector';
+    case FancyTreeUtil.schoolClassType:
+      return 'school';
+    case FancyTreeUtil.gradeClassType:
+      return 'grade';
+    case FancyTreeUtil.clazzClassType:
+      return 'class';
+  }
+  // A node of a read-state tree: { id, name, type, status, children }.
+  if (typeof data === 'object' && data !== null && 'status' in data && 'type' in data) {
+    const status: unknown = data.status;
+    if (typeof status === 'string') return READ_ICONS[status];
+  }
+  return undefined;
+}
+
+export interface NodeIconProps {
+  node: TreeNode;
+  isLeaf: boolean;
+  onPressed?: () => void;
+}
+
+/** The icon at the start of a row; on an inner node a tap toggles its expansion. */
+export function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
+  const controller = useTreeDataController();
+  const [open, setOpen] = useState(true);
+  const icon = recordIcon(node.data) ?? (isLeaf ? 'circle' : open ? 'dir_open' : 'dir_close');
+  if (isLeaf) {
+    return (
+      <Box sx={{ width: 32, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        <Icon8 icon={icon} size={22} />
+      </Box>
+    );
+  }
+  const view = controller.treeViewController;
+  const expanded = view.isExpanded(node.id);
+  return (
+    <IconButton
+      size="small"
+      aria-label={`${expanded ? '收起' : '展开'} ${node.label}`}
+      aria-expanded={expanded}
+      sx={{ width: 32, height: 32, p: 0.5, flexShrink: 0 }}
+      onClick={(e) => {
+        e.stopPropagation();
+        setOpen((o) => !o);
+        const wasExpanded = view.isExpanded(node.id);
+        onPressed?.();
+        if (wasExpanded) view.collapseNode(node);
+        else view.expandNode(node);
+      }}
+    >
+      <Icon8 icon={icon} size={22} />
+    </IconButton>
+  );
+}
+
+/** The tri-state check box of a chip; taps are handled by the row. */
+export function NodeSelector({ node }: { node: TreeNode }) {
+  const controller = useTreeDataController();
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const scheme = useColorRoles();
+  const value = controller.isSelected(node.id);
+  return (
+    <Checkbox
+      checked={value === true}
+      indeterminate={value === null}
+      onChange={() => undefined}
+      tabIndex={-1}
+      slotProps={{ input: { 'aria-label': `选择 ${node.label}` } }}
+      sx={{
+        p: 0,
+        width: 20,
+        height: 20,
+        '& .MuiSvgIcon-root': { fontSize: 22, borderRadius: '3px' },
+        '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: scheme.primary },
+      }}
+    />
+  );
+}
+
+export interface CommonChipProps {
+  node: TreeNode;
+  enabled?: boolean;
+  backgroundColor?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** CSS border instead of the outline of the theme. */
+  outline?: string;
+  avatar?: React.ReactElement;
+}
+
+/** The default node chip: its label with the search highlight, leading and trailing views. */
+export function CommonChip({
+  node,
+  enabled,
+  backgroundColor,
+  leading,
+  trailing,
+  outline,
+  avatar,
+}: CommonChipProps) {
+  const controller = useTreeDataController();
+  const scheme = useColorRoles();
+  const data = node.data;
+  const isEnabled =
+    enabled ??
+    (FancyTreeUtil.classTypeOf(data) === FancyTreeUtil.clazzClassType
+      ? (data as { enabled: boolean }).enabled
+      : true);
+  const label = FancyTreeUtil.lightKeyWord(
+    controller.currentSearchNode === node,
+    controller.keyword,
+    node.label,
+  );
+  return (
+    <Chip
+      size="small"
+      disabled={!isEnabled}
+      avatar={avatar}
+      variant={isEnabled ? 'outlined' : 'filled'}
+      label={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+          {leading != null && (
+            <>
+              {leading}
+              <Box component="span" sx={{ width: 4 }} />
+            </>
+          )}
+          {label}
+          {trailing != null && (
+            <>
+              <Box component="span" sx={{ width: 4 }} />
+              {trailing}
+            </>
+          )}
+        </Box>
+      }
+      sx={{
+        height: 30,
+        borderRadius: '12px',
+        bgcolor: backgroundColor,
+        border: isEnabled ? (outline ?? `1px solid ${scheme.outline}`) : 'none',
+        '& .MuiChip-label': { display: 'inline-flex', alignItems: 'center' },
+      }}
+    />
+  );
+}
+
+/** The chip of a row: the tree's own chip, or a `CommonChip` with a check box. */
+export function NodeActionsChip({ node }: { node: TreeNode }) {
+  const controller = useTreeDataController();
+  const scheme = useColorRoles();
+  const own = controller.tree.buildNodeChip?.(node, controller);
+  if (own != null) return <>{own}</>;
+  const flags = Disabled.of(node.data ?? node);
+  const checkBox = flags.checkBoxDisabled
+    ? null
+    : (controller.tree.buildNodeCheckBox?.(node, controller) ?? <NodeSelector node={node} />);
+  return (
+    <CommonChip
+      node={node}
+      enabled={!flags.nodeDisabled}
+      backgroundColor={scheme.primaryContainer || scheme.primary}
+      trailing={checkBox}
+    />
+  );
+}
+
+/** The connecting lines in front of a row. */
+function RowLines({ node, controller }: { node: TreeNode; controller: TreeDataController }) {
+  const theme = controller.theme.value;
+  const root = controller.rootNode;
+  const chain = [...node.ancestors.filter((a) => a !== root), node];
+  const isLast = (n: TreeNode) => {
+    const siblings = n.parent?.children;
+    return !siblings || siblings[siblings.length - 1] === n;
+  };
+  const line = `${theme.lineThickness}px solid ${theme.lineColor}`;
+  const half = theme.indent / 2;
+  // Level k draws the line of chain[k + 1]: through the row while it has later siblings.
+  return (
+    <>
+      {chain.slice(1).map((n, k) => {
+        const own = k === chain.length - 2;
+        return (
+          <Box
+            key={n.id}
+            aria-hidden
+            sx={{ width: theme.indent, height: TREE_ROW_HEIGHT, position: 'relative', flexShrink: 0 }}
+          >
+            {(own || !isLast(n)) && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  left: half,
+                  top: 0,
+                  height: own && isLast(n) ? half : TREE_ROW_HEIGHT,
+                  borderLeft: line,
+                }}
+              />
+            )}
+            {own && (
+              <Box sx={{ position: 'absolute', left: half, top: half, width: half, borderTop: line }} />
+            )}
+          </Box>
+        );
+      })}
+    </>
+  );
+}
+
+/** One row: the tree's own row, or lines, icon and chip. */
+export function TreeNodeTile({ node }: { node: TreeNode; 'data-revision'?: string }) {
+  const controller = useTreeDataController();
+  const view = controller.treeViewController;
+  const isExpanded = view.isExpanded(node.id);
+  const own = controller.tree.buildNodeRow?.(controller, { node, isExpanded });
+  if (own != null) return <>{own}</>;
+  const flags = Disabled.of(node.data ?? node);
+  const tap = () => {
+    if (flags.nodeDisabled || flags.checkBoxDisabled) return;
+    controller.tree.nodeSelectHandle?.(node, controller);
+  };
+  return (
+    <Box
+      role="treeitem"
+      aria-label={node.label}
+      aria-level={node.depth + 1}
+      aria-disabled={flags.nodeDisabled || undefined}
+      aria-expanded={node.isLeaf ? undefined : isExpanded}
+      onClick={flags.nodeDisabled ? undefined : tap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: TREE_ROW_HEIGHT,
+        cursor: flags.nodeDisabled || flags.checkBoxDisabled ? 'default' : 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <RowLines node={node} controller={controller} />
+      <NodeIcon
+        node={node}
+        isLeaf={node.isLeaf}
+        onPressed={() => {
+          if (controller.tree.expandSubtreeOnTap && !view.isExpanded(node.id)) view.expandSubtree(node);
+        }}
+      />
+      <Box sx={{ width: 4, flexShrink: 0 }} />
+      <NodeActionsChip node={node} />
+    </Box>
+  );
+}
+
+/** The scrolling tree: the visible rows, 40 px each. */
+export function CustomTreeView() {
+  const controller = useTreeDataController();
+  const revision = useTreeRevision(controller);
+  useSyncExternalStore(controller.theme.subscribe, controller.theme.getSnapshot);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const rows = controller.treeViewController.visibleRows;
+
+  useEffect(() => {
+    controller.attachScroller({
+      scrollToIndex: (index, animate) =>
+        virtuoso.current?.scrollToIndex({ index, align: 'start', behavior: animate ? 'smooth' : 'auto' }),
+    });
+    return () => controller.attachScroller(null);
+  }, [controller]);
+
+  const itemContent = useCallback(
+    // The revision is in the dependencies so that every row redraws after a refresh.
+    (_index: number, node: TreeNode) => <TreeNodeTile node={node} data-revision={revision} />,
+    [revision],
+  );
+
+  return (
+    <Virtuoso
+      ref={virtuoso}
+      role="tree"
+      data={rows}
+      fixedItemHeight={TREE_ROW_HEIGHT}
+      computeItemKey={(_i, node) => node.id}
+      itemContent={itemContent}
+      style={{ height: rows.length * TREE_ROW_HEIGHT, flex: '0 1 auto', minHeight: 0 }}
+    />
+  );
+}
+
+export interface TreeDetailProps {
+  controller: TreeDataController;
+  headers?: readonly ReactNode[];
+  hint?: string;
+}
+
+/** The body of a tree: headers, the search field and the rows filling the rest. */
+export function TreeDetail({ controller, headers, hint }: TreeDetailProps) {
+  return (
+    <TreeViewControllerScope controller={controller}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', minHeight: 0 }}
+      >
+        {headers}
+        <Box sx={{ height: 4, flexShrink: 0 }} />
+        <TreeNodeSearch hint={hint} />
+        <Box sx={{ height: 4, flexShrink: 0 }} />
+        <CustomTreeView />
+      </Box>
+    </TreeViewControllerScope>
+  );
+}
+
+export interface SimplePopupMenuItemProps<T> extends Omit<
+  MenuItemProps,
+  'value' | 'onClick' | 'onSelect' | 'sx'
+> {
+  value: T;
+  text: string;
+  icon: string;
+  /** Called with `value` when the entry is chosen. */
+  onSelect?: (value: T) => void;
+}
+
+/** One entry of a chip's popup menu: icon first, then the text. */
+export function SimplePopupMenuItem<T>({
+  value,
+  text,
+  icon,
+  onSelect,
+  ...rest
+}: SimplePopupMenuItemProps<T>) {
+  return (
+    <MenuItem dense {...rest} onClick={() => onSelect?.(value)} sx={{ minHeight: 48, px: 0.5 }}>
+      <ListItemIcon>
+        <Icon8 icon={icon} size={24} />
+      </ListItemIcon>
+      <ListItemText primary={text} />
+    </MenuItem>
+  );
+}
