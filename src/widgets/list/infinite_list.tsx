@@ -9,10 +9,18 @@
  * least 500 ms. A reload starts at once, also while a page is in flight; the
  * answer of a request made before the reload is then ignored.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Skeleton from '@mui/material/Skeleton';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import type { Slice } from '../../model/common/slice';
@@ -88,23 +96,54 @@ export interface InfiniteListProps<T> {
 
 const ROW_GAP = 4;
 
+// Plain styles for the many rows and cells of a fast scroll.
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'center',
+  paddingBottom: ROW_GAP,
+} as const;
+const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The placeholder of an item not loaded yet: a list tile's shape. */
-function Placeholder({ height }: { height: number }) {
+/**
+ * The placeholder of an item not loaded yet: a list tile's shape (a circle and
+ * two lines, pulsing). One styled element per placeholder: a fast scroll
+ * mounts many of them.
+ */
+const PlaceholderTile = styled('div')(({ theme }) => {
+  const shade = theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.13)' : 'rgba(0,0,0,0.11)';
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    padding: '0 16px',
+    boxSizing: 'border-box',
+    animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite',
+    '@keyframes infinite-list-pulse': {
+      '0%': { opacity: 1 },
+      '50%': { opacity: 0.4 },
+      '100%': { opacity: 1 },
+    },
+    '& > i': { width: 40, height: 40, borderRadius: '50%', background: shade, flexShrink: 0 },
+    '& > span': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 },
+    '& > span > i': { height: 12, borderRadius: 4, background: shade },
+    '& > span > i:first-of-type': { width: '60%' },
+  };
+});
+
+const Placeholder = memo(function Placeholder({ height }: { height: number }) {
   return (
-    <Box
-      data-testid="list-placeholder"
-      sx={{ height, display: 'flex', alignItems: 'center', gap: 2, px: 2, boxSizing: 'border-box' }}
-    >
-      <Skeleton variant="circular" width={40} height={40} sx={{ flexShrink: 0 }} />
-      <Box sx={{ flex: 1 }}>
-        <Skeleton variant="text" width="60%" />
-        <Skeleton variant="text" width="90%" />
-      </Box>
-    </Box>
+    <PlaceholderTile data-testid="list-placeholder" style={{ height }} aria-hidden>
+      <i />
+      <span>
+        <i />
+        <i />
+      </span>
+    </PlaceholderTile>
   );
-}
+});
 
 function Footer({ loading }: { loading: boolean }) {
   return (
@@ -320,16 +359,12 @@ export function InfiniteList<T>({
           item === undefined ? <Placeholder height={itemHeight} /> : itemBuilder(itemHeight, item, index);
       }
       cells.push(
-        <Box key={c} sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <div key={c} style={cellStyle}>
           {cell}
-        </Box>,
+        </div>,
       );
     }
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center', pb: `${ROW_GAP}px` }}>
-        {cells}
-      </Box>
-    );
+    return <div style={rowStyle}>{cells}</div>;
   };
 
   return (
