@@ -88,6 +88,12 @@ describe('FormBuilderSearchableDropdown', () => {
     await user.clear(within(dialog()).getByRole('combobox'));
     await user.type(within(dialog()).getByRole('combobox'), '无此局');
     expect(await within(dialog()).findByText('-')).toBeVisible();
+
+    // The cross in the search box empties it and searches from page 1 again.
+    await user.click(within(dialog()).getByRole('button', { name: '清空' }));
+    expect(within(dialog()).getByRole('combobox')).toHaveValue('');
+    expect(fetch).toHaveBeenLastCalledWith('', 1, 10);
+    await waitFor(async () => expect(await lines()).toHaveLength(10));
   });
 
   it('shows exactly ten matches without a pager', async () => {

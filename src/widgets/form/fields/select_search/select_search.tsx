@@ -104,16 +104,23 @@ export function SelectSearch<T>({
     const id = ++request.current;
     setPage(pg);
     setState((s) => ({ ...s, loading: true, failed: false }));
-    fetch(kw, pg, PAGE_SIZE).then(
-      (slice) => {
-        if (id !== request.current) return;
-        setState({ loading: false, failed: false, items: slice.content, total: Number(slice.totalElements) });
-      },
-      () => {
-        if (id !== request.current) return;
-        setState({ loading: false, failed: true, items: [], total: 0 });
-      },
-    );
+    Promise.resolve()
+      .then(() => fetch(kw, pg, PAGE_SIZE))
+      .then(
+        (slice) => {
+          if (id !== request.current) return;
+          setState({
+            loading: false,
+            failed: false,
+            items: slice.content,
+            total: Number(slice.totalElements),
+          });
+        },
+        () => {
+          if (id !== request.current) return;
+          setState({ loading: false, failed: true, items: [], total: 0 });
+        },
+      );
   };
 
   const openDialog = () => {
@@ -233,7 +240,7 @@ export function SelectSearch<T>({
                 )
               }
               onInputChange={(_e, text, reason) => {
-                if (reason === 'reset') return;
+                if (reason !== 'input' && reason !== 'clear') return;
                 setKeyword(text);
                 search(text, 1);
               }}
@@ -250,7 +257,36 @@ export function SelectSearch<T>({
                   </li>
                 );
               }}
-              renderInput={(params) => <TextField {...params} autoFocus placeholder="搜索" label={label} />}
+              renderInput={(params) => (
+                <TextField
+                  {...params}
+                  autoFocus
+                  placeholder="搜索"
+                  label={label}
+                  slotProps={{
+                    ...params.slotProps,
+                    input: {
+                      ...params.slotProps.input,
+                      endAdornment:
+                        keyword === '' ? undefined : (
+                          <IconButton
+                            aria-label="清空"
+                            size="small"
+                            edge="end"
+                            // Keep the focus in the search box.
+                            onMouseDown={(e) => e.preventDefault()}
+                            onClick={() => {
+                              setKeyword('');
+                              search('', 1);
+                            }}
+                          >
+                            <ClearIcon fontSize="small" />
+                          </IconButton>
+                        ),
+                    },
+                  }}
+                />
+              )}
               slots={{ popper: InlinePopper, paper: ResultPaper }}
             />
           </PagerSlot.Provider>
