@@ -2,7 +2,8 @@
  * The page view of the image viewer: one page per stored file, in the box the
  * viewer gives it. Loaded on demand with the pages that show it.
  */
-import { useMemo, type Ref } from 'react';
+import { useMemo, useRef, type Ref } from 'react';
+import Box from '@mui/material/Box';
 import Lightbox, { type ControllerRef, type Slide } from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import 'yet-another-react-lightbox/styles.css';
@@ -53,7 +54,11 @@ export function OfficeDocumentFrame({ fileKey }: { fileKey: string }) {
   );
 }
 
+/** A pointer that moved further than this between press and release was dragging. */
+const TAP_SLOP_PX = 10;
+
 export default function ImageCarousel(props: ImageCarouselProps) {
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   const { pages, controllerRef, swipeLocked, navigationDuration } = props;
   // A new slide list sends the lightbox back to its first page: keep it while the pages stay.
   const slides = useMemo<Slide[]>(
@@ -91,17 +96,24 @@ export default function ImageCarousel(props: ImageCarouselProps) {
       render={{
         buttonPrev: () => null,
         buttonNext: () => null,
-        slide: ({ slide }) => {
+        slide: ({ slide, offset }) => {
           if (slide.type === 'document') return <OfficeDocumentFrame fileKey={slide.fileKey} />;
+          const { fileKey } = slide;
           return (
-            <FadeInImage
-              key={slide.src}
-              src={slide.src}
-              alt={slide.alt ?? ''}
-              onClick={() => {
-                if (slide.fileKey !== undefined) props.onImageTap(slide.fileKey);
+            <Box
+              sx={{ width: '100%', height: '100%' }}
+              onPointerDown={(e) => {
+                pressedAt.current = { x: e.clientX, y: e.clientY };
               }}
-            />
+              onClick={(e) => {
+                // A drag that swiped the page ends in a click too: only a tap opens the picture.
+                const at = pressedAt.current;
+                if (at && Math.hypot(e.clientX - at.x, e.clientY - at.y) > TAP_SLOP_PX) return;
+                if (offset === 0 && fileKey !== undefined) props.onImageTap(fileKey);
+              }}
+            >
+              <FadeInImage key={slide.src} src={slide.src} alt={slide.alt ?? ''} />
+            </Box>
           );
         },
       }}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageEntity } from '../../model/common/image_entity';
+import { PageRoutes } from '../../routes/page_route';
 import { ImageView } from './image_view';
 import { officeExtensions, officeViewerAddress } from './image_file';
 
@@ -112,6 +113,20 @@ describe('ImageView', () => {
     expect(shownPage()).toBe('教学楼.png');
     expect(currentThumbnail()).toBe('教学楼.png');
     expect(screen.getByRole('button', { name: '上一张' })).toBeDisabled();
+  });
+
+  it('opens the current picture full size on a tap, not at the end of a drag', async () => {
+    const nav = PageRoutes.resetNavigator();
+    void nav.push(<p>首页</p>);
+    await showViewer();
+    const picture = document.querySelector('.yarl__slide_current img')!;
+    fireEvent.pointerDown(picture, { clientX: 250, clientY: 100 });
+    fireEvent.click(picture, { clientX: 120, clientY: 100 });
+    expect(nav.getEntries()).toHaveLength(1);
+
+    fireEvent.pointerDown(picture, { clientX: 120, clientY: 100 });
+    fireEvent.click(picture, { clientX: 122, clientY: 101 });
+    expect(nav.getEntries()).toHaveLength(2);
   });
 
   it('shows a document as a picture when no document extensions are given', async () => {

@@ -118,7 +118,7 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
       ref={page}
       onContextMenu={(e) => e.preventDefault()}
       sx={{
-        position: 'fixed',
+        position: 'absolute',
         inset: 0,
         bgcolor: '#fff',
         WebkitTouchCallout: 'none',
