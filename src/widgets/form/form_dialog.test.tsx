@@ -111,10 +111,34 @@ describe('FormDialog', () => {
     );
   });
 
-  it('closes without a result from the close button', async () => {
+  it('ignores Escape when it may not be dismissed, but still closes from its button', async () => {
+    const user = userEvent.setup();
+    const close = vi.fn();
+    function Fixed() {
+      const form = useForm();
+      return (
+        <FormDialog title="修改密码" formKey={form} barrierDismissible={false} fields={[]} actions={[]} />
+      );
+    }
+    render(
+      <DialogScope.Provider value={{ close }}>
+        <Fixed />
+      </DialogScope.Provider>,
+    );
+    await screen.findByText('修改密码');
+    await user.keyboard('{Escape}');
+    expect(close).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(close).toHaveBeenCalledWith(undefined);
+  });
+
+  it('closes without a result from the close button, and on Escape', async () => {
     const user = userEvent.setup();
     const close = renderInScope(<EditDialog onSave={vi.fn()} loaded={Promise.resolve(record)} />);
     await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(close).toHaveBeenCalledWith(undefined);
+    close.mockClear();
+    await user.keyboard('{Escape}');
     expect(close).toHaveBeenCalledWith(undefined);
   });
 });

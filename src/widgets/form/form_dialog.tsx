@@ -32,6 +32,8 @@ export interface FormDialogProps<T extends FieldValues> {
   formKey: UseFormReturn<T>;
   /** The fields' starting values; the form starts afresh from them each time loading ends. */
   initialValue?: DefaultValues<T>;
+  /** False: a tap outside (or Escape) never closes the dialog; its buttons still do. Default true. */
+  barrierDismissible?: boolean;
 }
 
 /**
@@ -50,6 +52,7 @@ export function FormDialog<T extends FieldValues>({
   scrollable = false,
   formKey,
   initialValue,
+  barrierDismissible = true,
 }: FormDialogProps<T>) {
   const pop = usePop();
   // The fields mount only once the form holds the starting values, so each
@@ -71,7 +74,7 @@ export function FormDialog<T extends FieldValues>({
   const busy = formKey.formState.isSubmitting;
   return (
     <DialogFrame
-      close={pop}
+      close={barrierDismissible ? pop : () => undefined}
       busy={busy}
       title={
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>
