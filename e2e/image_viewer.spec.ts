@@ -57,6 +57,11 @@ test('steps through images and a document with the arrows and the thumbnails', a
   await strip.getByRole('button', { name: pdfName }).click();
   await expect(current()).toHaveAccessibleName(pdfName);
   await expect(viewer.getByRole('button', { name: '下一张' })).toBeDisabled();
+  // The strip has scrolled the current thumbnail into its view.
+  const stripBox = (await strip.boundingBox())!;
+  const thumbBox = (await current().boundingBox())!;
+  expect(thumbBox.x).toBeGreaterThanOrEqual(stripBox.x);
+  expect(thumbBox.x + thumbBox.width).toBeLessThanOrEqual(stripBox.x + stripBox.width);
   const frame = pageBox.locator('.yarl__slide_current iframe');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
   await expect(frame.contentFrame().locator('#src')).toHaveText(pdfAddress);
