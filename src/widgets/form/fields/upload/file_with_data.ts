@@ -12,6 +12,14 @@ import { FILE_NAME_MARKER, objectDisplayName } from '../../../../utils/oss/objec
 
 let nextId = 1;
 
+/**
+ * The share of an upload sent, as a whole percentage cut down ("99%" until
+ * everything is sent); the small allowance keeps 0.29 at "29%" despite binary fractions.
+ */
+export function percentText(progress: number): string {
+  return `${Math.floor(progress * 100 + 1e-9)}%`;
+}
+
 /** Two picked files are the same when they are the same object or agree on name, size, type and date. */
 function sameFile(a: File, b: File): boolean {
   return (

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { Icon8 } from '../../../icon/icon8';
+import { percentText } from './file_with_data';
 import type { FileWithData } from './file_with_data';
 
 export interface FilesViewerProps<T> {
@@ -42,7 +43,7 @@ export function FilesViewer<T>({ files, onRemove, onRetry }: FilesViewerProps<T>
                   noWrap
                   sx={{ color: 'text.primary', display: 'block' }}
                 >
-                  {running ? `${name} ${Math.floor(f.progress * 100)}%` : name}
+                  {running ? `${name} ${percentText(f.progress)}` : name}
                 </Typography>
               }
               title={name}

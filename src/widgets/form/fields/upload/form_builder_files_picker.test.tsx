@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { UseFormReturn } from 'react-hook-form';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../../fake_server/node';
-import { findObject, ossSwitches, releaseUploads } from '../../../../../fake_server/handlers/oss';
+import { findObject, ossSwitches } from '../../../../../fake_server/handlers/oss';
 import { ossHost } from '../../../../../fake_server/hosts';
 import { DialogHost, resetDialogHost } from '../../../../utils/dialog_util';
 import { FileDirectory } from '../../../../utils/oss/file_directory';
@@ -18,7 +18,7 @@ import {
   UPLOADING_MESSAGE,
 } from './form_builder_files_picker';
 import type { FormBuilderFilesPickerProps } from './form_builder_files_picker';
-import { cancelChooser, chooseFiles, fileOf } from './test_chooser';
+import { cancelChooser, chooseFiles, fileOf, letUploadsThrough } from './test_chooser';
 
 afterEach(() => act(() => resetDialogHost()));
 
@@ -173,7 +173,7 @@ describe('uploading at once', () => {
     expect(await screen.findByText(UPLOADING_MESSAGE)).toBeVisible();
     expect(onSubmit).not.toHaveBeenCalled();
 
-    releaseUploads();
+    letUploadsThrough();
     await waitFor(() =>
       expect(files()[1]?.data).toMatch(/^attachment\/[a-zA-Z]{12}@tavro_file@新课件\.pdf$/),
     );
@@ -201,8 +201,7 @@ describe('uploading at once', () => {
     expect(files()).toEqual([]);
 
     // A second file picked afterwards uploads on its own handle.
-    ossSwitches.stallUploads = false;
-    releaseUploads();
+    letUploadsThrough();
     await user.click(addButton());
     await chooseFiles([fileOf('b.pdf')]);
     await waitFor(() => expect(files()[0]?.data).toBeDefined());

@@ -1,5 +1,6 @@
 /** The browser's file chooser in component tests: choosing or cancelling on the input that `pickFiles` opens. */
 import { fireEvent, waitFor } from '@testing-library/react';
+import { ossSwitches, releaseUploads } from '../../../../../fake_server/handlers/oss';
 
 async function openChooser(): Promise<HTMLInputElement> {
   let input: HTMLInputElement | null = null;
@@ -25,4 +26,10 @@ export async function cancelChooser(): Promise<void> {
 /** A file of `size` bytes. */
 export function fileOf(name: string, size = 16, type = ''): File {
   return new File([new Uint8Array(size)], name, { type });
+}
+
+/** Lets held uploads through: those already waiting and those not yet at the store. */
+export function letUploadsThrough(): void {
+  ossSwitches.stallUploads = false;
+  releaseUploads();
 }

@@ -1,0 +1,138 @@
+/**
+ * The draggable tiles of an image group, on dnd-kit. Loaded with the first
+ * group shown, so the drag library stays out of pages without one.
+ */
+import { useRef, useState } from 'react';
+import {
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
+import {
+  SortableContext,
+  rectSortingStrategy,
+  sortableKeyboardCoordinates,
+  useSortable,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import type { FileDirectory } from '../../../../utils/oss/file_directory';
+import { usePressGestures } from '../../../image/use_press_gestures';
+import { ImageUpload, ImageUploadType } from '../image_upload/image_upload';
+
+/** A finger must rest this long on a tile before it drags, so a swipe still scrolls the page. */
+export const TOUCH_DRAG_DELAY_MS = 250;
+
+export interface SortableTilesProps {
+  /** Item ids, one per key, unique and following their key through a reorder. */
+  ids: readonly string[];
+  keys: readonly string[];
+  directory: FileDirectory;
+  onItemChanged: (index: number, key: string | undefined) => void;
+  onSort: (oldIndex: number, newIndex: number) => void;
+  onDownload: (key: string) => void;
+}
+
+interface SortableTileProps {
+  id: string;
+  fileKey: string;
+  index: number;
+  directory: FileDirectory;
+  onItemChanged: (index: number, key: string | undefined) => void;
+  onDownload: (key: string) => void;
+}
+
+function SortableTile({ id, fileKey, index, directory, onItemChanged, onDownload }: SortableTileProps) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const press = useRef<HTMLDivElement>(null);
+  usePressGestures(press, { onDoubleTapDown: () => onDownload(fileKey) });
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid="image-group-item"
+      {...attributes}
+      {...listeners}
+      aria-label={`第${index + 1}项`}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{ opacity: isDragging ? 0.4 : 1, touchAction: 'manipulation', outline: 'none' }}
+    >
+      <Tooltip title="双击下载" enterDelay={1000} enterNextDelay={1000} enterTouchDelay={1000}>
+        <Box ref={press}>
+          <ImageUpload
+            type={ImageUploadType.ORDER}
+            value={fileKey}
+            badge={index + 1}
+            directory={directory}
+            onChanged={(key) => onItemChanged(index, key)}
+          />
+        </Box>
+      </Tooltip>
+    </Box>
+  );
+}
+
+export default function SortableTiles({
+  ids,
+  keys,
+  directory,
+  onItemChanged,
+  onSort,
+  onDownload,
+}: SortableTilesProps) {
+  const [dragging, setDragging] = useState('');
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: TOUCH_DRAG_DELAY_MS, tolerance: 5 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const onDragStart = ({ active }: DragStartEvent) => {
+    setDragging(keys[ids.indexOf(String(active.id))] ?? '');
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragging('');
+    if (!over || active.id === over.id) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from >= 0 && to >= 0) onSort(from, to);
+  };
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragging('')}
+    >
+      <SortableContext items={[...ids]} strategy={rectSortingStrategy}>
+        {keys.map((key, index) => (
+          <SortableTile
+            key={ids[index] ?? key}
+            id={ids[index] ?? key}
+            fileKey={key}
+            index={index}
+            directory={directory}
+            onItemChanged={onItemChanged}
+            onDownload={onDownload}
+          />
+        ))}
+      </SortableContext>
+      <DragOverlay>
+        {dragging !== '' ? (
+          <ImageUpload
+            type={ImageUploadType.ORDER}
+            value={dragging}
+            removable={false}
+            directory={directory}
+          />
+        ) : null}
+      </DragOverlay>
+    </DndContext>
+  );
+}
