@@ -20,7 +20,7 @@ import {
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -168,6 +168,10 @@ interface FrameProps {
   readonly title?: ReactNode;
   readonly children?: ReactNode;
   readonly actions?: ReactNode;
+  /** The widest the dialog grows ("sm", 600 px, by default); false: as wide as its content. */
+  readonly maxWidth?: DialogProps['maxWidth'];
+  /** Takes the whole of `maxWidth` (up to the screen's width). */
+  readonly fullWidth?: boolean;
 }
 
 interface FrameState {
@@ -179,11 +183,21 @@ interface FrameState {
 const FrameContext = createContext<FrameState>({ open: true, onExited: () => undefined });
 
 /** The modal frame of a shared dialog: a title, the content and the buttons. */
-export function DialogFrame({ close, busy = false, title, children, actions }: FrameProps) {
+export function DialogFrame({
+  close,
+  busy = false,
+  title,
+  children,
+  actions,
+  maxWidth,
+  fullWidth,
+}: FrameProps) {
   const frame = useContext(FrameContext);
   return (
     <Dialog
       open={frame.open}
+      maxWidth={maxWidth}
+      fullWidth={fullWidth}
       onClose={() => {
         if (!busy) close();
       }}

@@ -197,7 +197,7 @@ export function Icon8({ icon, url, size = 32, color, label }: Icon8Props) {
   return (
     <Icon
       data-icon={icon}
-      {...a11y}
+      titleAccess={label}
       sx={{ width: size, height: size, color: color ?? toneColor(entry.tone, scheme), flexShrink: 0 }}
     />
   );

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogFrame, DialogHost, DialogUtil, resetDialogHost } from '../../utils/dialog_util';
+import { AdaptiveContainer, titleFontSize } from '../adaptive/adaptive_container';
+import { Icon8 } from '../icon/icon8';
+import { DeleteButton, SubmitButton } from './buttons';
+import { GoBackButton } from './go_back_button';
+import { SimpleDialogContainer } from './simple_dialog_container';
+
+afterEach(() => act(() => resetDialogHost()));
+
+describe('page frame', () => {
+  it.each([
+    [400, 14],
+    [800, 25],
+    [390, 13.65],
+  ])('a title on a screen %d wide is %d px', (width, size) => {
+    expect(titleFontSize(width)).toBeCloseTo(size);
+  });
+
+  it('shows the title, its actions and the body', () => {
+    render(
+      <AdaptiveContainer title="账号管理" actions={[<button key="a">新增</button>]} body={<p>列表</p>} />,
+    );
+    expect(screen.getByRole('heading', { name: '账号管理' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '新增' })).toBeVisible();
+    expect(screen.getByText('列表')).toBeVisible();
+  });
+
+  it('GoBackButton without an action goes back one page', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    render(<GoBackButton />);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['SubmitButton', <SubmitButton key="s" />, '保存'],
+    ['DeleteButton', <DeleteButton key="d" />, '删除'],
+  ])('%s without an action is disabled and has its default label', (_, node, label) => {
+    render(node);
+    expect(screen.getByRole('button', { name: label })).toBeDisabled();
+  });
+});
+
+describe('SimpleDialogContainer', () => {
+  it('shows an enabled submit that does nothing without onSubmit; its cancel closes the dialog', async () => {
+    render(<DialogHost />);
+    const user = userEvent.setup();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = DialogUtil.open((close) => (
+        <DialogFrame close={close}>
+          <SimpleDialogContainer content="导入完成" submitText="好的" />
+        </DialogFrame>
+      ));
+    });
+    const submit = screen.getByRole('button', { name: '好的' });
+    expect(submit).toBeEnabled();
+    await user.click(submit);
+    expect(screen.getByRole('dialog')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('leaves out the buttons it is told to', () => {
+    render(<SimpleDialogContainer content="说明" showCancel={false} showSubmit={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Icon8', () => {
+  it('draws a known name, a placeholder for an unknown one, and a picture for a URL', () => {
+    render(
+      <>
+        <Icon8 icon="sun" label="太阳" />
+        <Icon8 icon="no_such_icon" label="未知" size={20} />
+        <Icon8 icon="cover" url="https://cdn.safety-demo.test/cover/a.png" label="封面" />
+      </>,
+    );
+    expect(screen.getByRole('img', { name: '太阳' })).toHaveAttribute('data-icon', 'sun');
+    expect(screen.getByRole('img', { name: '未知' }).tagName.toLowerCase()).toBe('svg');
+    expect(screen.getByRole('img', { name: '封面' })).toHaveAttribute(
+      'src',
+      'https://cdn.safety-demo.test/cover/a.png',
+    );
+  });
+});
