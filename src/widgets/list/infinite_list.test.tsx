@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
 import { server } from '../../../fake_server/node';
+import { DEMO_PASSWORD, accounts } from '../../../fake_server/seed';
+import { AccountsService } from '../../service/accounts_service';
+import { LoginService } from '../../service/login_service';
 import { Slice } from '../../model/common/slice';
 import { defaultAdaptiveSetting } from './adaptive_setting';
 import { InfiniteList, InfiniteListController } from './infinite_list';
@@ -208,5 +211,26 @@ describe('InfiniteList', () => {
 
   it('a controller no list has bound cannot be used', () => {
     expect(() => new InfiniteListController().reload()).toThrow(/before a list has bound it/);
+  });
+});
+
+describe('InfiniteList on a list endpoint of the server', () => {
+  it('pages through the seeded accounts, five at a time', async () => {
+    await LoginService.login({ username: 'root', password: DEMO_PASSWORD });
+    const usernames = accounts.all().map((a) => a.username);
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 3 * ROW, itemHeight: ROW }}>
+        <InfiniteList
+          fetch={(page, size) => AccountsService.accountsGet(`page=${page}&size=${size}`)}
+          pageSize={5}
+          itemHeight={ROW - 4}
+          itemBuilder={(_, account) => <div>{account.username}</div>}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(await screen.findByText(usernames[0]!)).toBeVisible();
+    expect(screen.queryByText(usernames[5]!)).toBeNull();
+    scrollToRow(usernames.length - 3);
+    expect(await screen.findByText(usernames.at(-1)!)).toBeVisible();
   });
 });
