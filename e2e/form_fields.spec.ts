@@ -74,6 +74,18 @@ test('the form dialog fits a phone, loads, validates and returns its values or n
   expect(box!.x).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(390);
 
+  // The fields stand 8 px apart (the hidden id takes no room), with nothing after the last one.
+  const rows = dialog.locator('form > div > *');
+  const boxes = await rows.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  expect(boxes).toHaveLength(3);
+  for (let i = 1; i < boxes.length; i++) {
+    expect(Math.round(boxes[i]!.top - boxes[i - 1]!.bottom)).toBe(8);
+  }
+  const column = await dialog.locator('form > div').boundingBox();
+  expect(Math.round(column!.y + column!.height - boxes[boxes.length - 1]!.bottom)).toBe(0);
+
   await dialog.getByRole('switch', { name: '新建班级账号' }).click();
   await dialog.getByRole('textbox', { name: /用户名/ }).fill('c01');
   await dialog.getByRole('button', { name: '保存' }).click();

@@ -1,4 +1,4 @@
-import { isValidElement, useLayoutEffect, useState } from 'react';
+import { Fragment, isValidElement, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DefaultValues, FieldValues, UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
@@ -116,11 +116,12 @@ export function FormDialog<T extends FieldValues>({
           </Box>
         ) : (
           <FormBuilder formKey={formKey}>
-            <Stack spacing={1} sx={{ pt: 1 }}>
+            {/* A gap, not margins: a field that draws nothing (the hidden id) leaves no space. */}
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
               {fields.map((field, i) => (
-                <Box key={keyOf(field, i)}>{field}</Box>
+                <Fragment key={keyOf(field, i)}>{field}</Fragment>
               ))}
-            </Stack>
+            </Box>
           </FormBuilder>
         )}
       </Box>
