@@ -1,0 +1,119 @@
+/**
+ * The rich-text editor on Quill, loaded with the first rich text shown so
+ * that the editor stays out of pages without one.
+ */
+import { useEffect, useRef } from 'react';
+import Quill from 'quill';
+import Video from 'quill/formats/video.js';
+import 'quill/dist/quill.snow.css';
+import Box from '@mui/material/Box';
+import { decodeRichText, encodeRichText } from './rich_text';
+
+/** Embedded videos play in a sandbox: no top navigation, pop-ups or forms from the frame. */
+class SandboxedVideo extends Video {
+  static override create(value: string): Element {
+    const node = super.create(value);
+    node.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    node.setAttribute('referrerpolicy', 'no-referrer');
+    return node;
+  }
+}
+// Links keep Quill's own protocol check and open with rel="noopener noreferrer".
+Quill.register('formats/video', SandboxedVideo, true);
+
+const TOOLBAR = [
+  ['bold', 'italic', 'underline', 'strike'],
+  [{ header: [1, 2, 3, false] }],
+  [{ color: [] }, { background: [] }],
+  [{ list: 'ordered' }, { list: 'bullet' }, { list: 'check' }],
+  [{ indent: '-1' }, { indent: '+1' }],
+  ['blockquote', 'code-block', 'link'],
+  ['clean'],
+];
+
+export const EDITOR_HEIGHT = 200;
+
+export interface QuillEditorProps {
+  /** The document's rich-text value; "" for none. */
+  value: string;
+  /** Told the document's rich-text value after every edit or cursor move of the user. */
+  onChanged?: ((value: string) => void) | undefined;
+  /** A view without toolbar that takes no input, as high as its content. */
+  readOnly?: boolean | undefined;
+}
+
+const currentValue = (quill: Quill) => encodeRichText(quill.getContents().ops);
+
+export default function QuillEditor({ value, onChanged, readOnly = false }: QuillEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const quill = useRef<Quill | null>(null);
+  /** The value of the document on screen. */
+  const shown = useRef<string | null>(null);
+  const latest = useRef({ onChanged, readOnly });
+  useEffect(() => {
+    latest.current = { onChanged, readOnly };
+  });
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    if (quill.current && (value === '' || value === shown.current)) return;
+    // A new document: a new editor (and toolbar) on it, the cursor at its start, no undo into the old one.
+    el.replaceChildren();
+    const container = document.createElement('div');
+    el.appendChild(container);
+    const editor = new Quill(container, {
+      theme: 'snow',
+      readOnly: latest.current.readOnly,
+      modules: { toolbar: latest.current.readOnly ? false : TOOLBAR, history: { userOnly: true } },
+    });
+    if (value !== '') editor.setContents(decodeRichText(value), 'silent');
+    editor.history.clear();
+    shown.current = currentValue(editor);
+    editor.on('editor-change', (...args: unknown[]) => {
+      if (args[args.length - 1] !== Quill.sources.USER) return;
+      const text = currentValue(editor);
+      shown.current = text;
+      latest.current.onChanged?.(text);
+    });
+    quill.current = editor;
+  }, [value]);
+
+  useEffect(
+    () => () => {
+      host.current?.replaceChildren();
+      quill.current = null;
+      shown.current = null;
+    },
+    [],
+  );
+
+  return (
+    <Box
+      ref={host}
+      data-testid="rich-text"
+      sx={(theme) => ({
+        '& .ql-toolbar.ql-snow': {
+          border: 'none',
+          borderBottom: readOnly ? 'none' : `1px solid ${theme.palette.divider}`,
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          px: 0,
+        },
+        '& .ql-container.ql-snow': {
+          border: 'none',
+          height: readOnly ? 'auto' : EDITOR_HEIGHT,
+          bgcolor: theme.palette.background.paper,
+          color: theme.palette.text.primary,
+          fontFamily: 'inherit',
+          fontSize: 14,
+        },
+        '& .ql-editor': { p: 0 },
+        '& .ql-snow .ql-stroke': { stroke: theme.palette.text.secondary },
+        '& .ql-snow .ql-fill': { fill: theme.palette.text.secondary },
+        '& .ql-snow .ql-picker': { color: theme.palette.text.secondary },
+      })}
+    />
+  );
+}
