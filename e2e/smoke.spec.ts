@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 test('a first visit ends on the login page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toContainText('用户协议和隐私政策');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByRole('heading', { name: '澄岚' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page).toHaveTitle('澄岚');
   await page.screenshot({ path: 'test-results/screens/first-page.png' });

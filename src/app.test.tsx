@@ -8,6 +8,7 @@ import { AppState } from './redux_store/app_state';
 import { PushCurrentRole } from './redux_store/current_role_state';
 import { SwitchTheme } from './redux_store/theme_state';
 import { IdName } from './model/common/id_name';
+import { signIn } from './service/testing/wire';
 
 beforeEach(() => {
   PageRoutes.resetNavigator();
@@ -21,7 +22,10 @@ describe('App', () => {
   it('starts on the login page when nothing is saved', async () => {
     const store = await init();
     render(<App store={store} />);
-    expect(await screen.findByRole('heading', { name: '登录' })).toBeInTheDocument();
+    // The login page (behind its consent dialog on a first run).
+    expect(
+      await screen.findByRole('heading', { name: '澄岚', hidden: true }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
   });
 
@@ -44,9 +48,11 @@ describe('App', () => {
       },
     });
     localStorage.setItem('redux_store', JSON.stringify(saved));
+    // The stored sign-in that start-up resumes.
+    await signIn('teacher');
     const store = await init();
     render(<App store={store} />);
-    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    await waitFor(() => expect(PageRoutes.navigatorKey.top?.path).toBe('/home_page'), { timeout: 5000 });
 
     act(() => {
       store.dispatch(SwitchTheme('dark'));

@@ -14,7 +14,8 @@ export function installShellBridge(store: AppStore): void {
   setShellBridge({
     clearStoreWithoutTheme: () => new ReduxUtil(store).clearWithoutTheme(),
     openLogin: () => {
-      void PageRoutes.routeTo('/login', { clearStack: true, replace: true, maintainState: false });
+      // Kept mounted while a document covers it, so the typed name and the tick stay.
+      void PageRoutes.routeTo('/login', { clearStack: true, replace: true });
       return Promise.resolve();
     },
     openForcedPasswordChange: async (title) => {

@@ -78,7 +78,7 @@ describe('the page gate', () => {
       '/coursewares',
       '您没有权限访问该页面',
     ],
-    ['a signed-out user gets the login page, also for the home page', createAppStore(), '/home_page', '登录'],
+    ['a signed-out user gets the login page, also for the home page', createAppStore(), '/home_page', '澄岚'],
     [
       'a signed-in user not granted "/login" is denied it',
       signedInStore(teacher, ['/home_page']),

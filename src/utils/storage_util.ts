@@ -15,6 +15,8 @@ const REFRESH_TOKEN = 'refresh-token';
 const FAKE_TOKEN = 'fake-token';
 const REDUX_STORE = 'redux_store';
 const SKIP_VERSION = 'skip_version';
+/** Absent until the first query of the first run; not removed by `clear()`. */
+const IS_FIRST_CALL = 'is_first_call';
 
 /** The keys `clear()` removes, in this order. */
 const ALL_KEYS = [TOKEN, REFRESH_TOKEN, FAKE_TOKEN, REDUX_STORE, SKIP_VERSION] as const;
@@ -157,6 +159,22 @@ export const StorageUtil = {
 
   getProtocolAgree(): boolean {
     return readText(SKIP_VERSION) === PROTOCOL_AGREED;
+  },
+
+  /**
+   * True only on the first query since this store was created; every query
+   * leaves the flag false. Null when the store cannot be read.
+   */
+  isFirstCall(): boolean | null {
+    let text: string | null;
+    try {
+      text = store.getItem(IS_FIRST_CALL);
+    } catch (e) {
+      console.debug('storage: cannot read is_first_call:', e);
+      return null;
+    }
+    writeText(IS_FIRST_CALL, 'false');
+    return text === null;
   },
 
   /** Whether the version is in the list of skipped versions (none while the key holds the consent flag). */

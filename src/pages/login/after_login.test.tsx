@@ -6,6 +6,8 @@ import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { PageRoutes } from '../../routes/page_route';
 import { AccountsService } from '../../service/accounts_service';
 import { signIn } from '../../service/testing/wire';
+import { pushClient, setPushClient } from '../../init/push_client';
+import { FakePushClient } from '../../init/push_client_fake';
 import { afterLogin } from './after_login';
 
 describe('afterLogin', () => {
@@ -40,5 +42,18 @@ describe('afterLogin', () => {
     await expect(afterLogin({ ...account, roles: [] }, store)).rejects.toThrow();
     expect(store.getState().userState.account.username).toBe('teacher');
     expect(store.getState().currentRoleState.roles).toEqual([]);
+  });
+
+  it('completes the sign-in when the push client fails outright', async () => {
+    const before = pushClient();
+    const broken = new FakePushClient('device-1');
+    broken.initPush = () => Promise.reject(new Error('push service gone'));
+    setPushClient(broken);
+    await signIn('teacher');
+    const account = await AccountsService.getAccountInfo();
+    const store = createAppStore();
+    await expect(act(() => afterLogin(account, store))).resolves.toBe(account);
+    expect(PageRoutes.navigatorKey.top?.path).toBe('/home_page');
+    setPushClient(before);
   });
 });

@@ -10,12 +10,17 @@ import { UpdateUser, UserState } from '../../redux_store/user_state';
 import { PageRoutes } from '../../routes/page_route';
 import { startPushAfterSignIn } from '../../init/ali_push';
 
+/** An account that cannot be signed in as it is (no role, or a class role without a class). */
+export class SignInRefused extends Error {
+  override readonly name = 'SignInRefused';
+}
+
 /** Makes the account's first role (with its first class) the whole role stack. */
 export function selectFirstRole(account: Account, store: AppStore): void {
   const first = account.roles[0];
-  if (!first) throw new Error('该账号没有角色');
+  if (!first) throw new SignInRefused('该账号没有角色');
   const clazz = first.clazzes ? first.clazzes[0] : null;
-  if (first.clazzes && !clazz) throw new Error('该账号的班级为空');
+  if (first.clazzes && !clazz) throw new SignInRefused('该账号的班级为空');
   store.dispatch(
     ResetCurrentRole(
       CurrentRole.create(first.role, {
@@ -28,11 +33,29 @@ export function selectFirstRole(account: Account, store: AppStore): void {
   );
 }
 
-/** The account into the store, its first role, that role's routes, the home page, then push. */
+/**
+ * Starts push for the account: the push client, then (not awaited) the device
+ * registration and the account's topics as tags. A failure is only logged:
+ * push is an extra, the sign-in stands without it.
+ */
+export async function initPushService(account: Account): Promise<void> {
+  try {
+    await startPushAfterSignIn(account);
+  } catch (e) {
+    console.debug('starting push failed:', e);
+  }
+}
+
+/**
+ * The account into the store, its first role, that role's routes and the home
+ * page, then push. Fails (with what steps before it changed left in the
+ * store) when the account has no usable first role or the route list cannot
+ * be had; never because of push.
+ */
 export async function afterLogin(account: Account, store: AppStore): Promise<Account> {
   store.dispatch(UpdateUser(UserState.of(account)));
   selectFirstRole(account, store);
   await PageRoutes.routeToHomePage(store);
-  await startPushAfterSignIn(account);
+  await initPushService(account);
   return account;
 }

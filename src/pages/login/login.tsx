@@ -1,5 +1,197 @@
-import { PlaceholderPage } from '../placeholder_page';
+/**
+ * The login page: user name and password, the agreement tick box that
+ * enables "登录", and the consent dialog on the first run or while no consent
+ * is on record.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import axios from 'axios';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { getErrorMsg } from '../../http/utils/response_handler';
+import type { AppStore } from '../../init/store';
+import { useAppStore } from '../../redux_store/hooks';
+import { AccountsService } from '../../service/accounts_service';
+import { LoginService, type LoginValues } from '../../service/login_service';
+import { ThemeSwitch } from '../../theme/theme_switch';
+import { showSnackBar } from '../../utils/app_bridge';
+import { DialogUtil } from '../../utils/dialog_util';
+import { StorageUtil } from '../../utils/storage_util';
+import { VersionUtil } from '../../utils/version_util';
+import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
+import { FormBuilder } from '../../widgets/form/form_builder';
+import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
+import { Icon8 } from '../../widgets/icon/icon8';
+import { Copyright } from '../../widgets/layout/copyright';
+import { ICP } from '../../widgets/layout/icp';
+import { openDocument, PRIVACY_KEY, PrivacyView, PROTOCOL_KEY } from '../privacy_view/privacy_view';
+import { afterLogin, SignInRefused } from './after_login';
+import { popupAfterLogin } from './popup_inform';
+import logoUrl from './logo.svg';
+
+export const LOGIN_FAILED_TEXT = '登录失败，账号或密码错误';
+
+/** Whether the login request was refused by the server (a 4xx reply): the credentials were wrong. */
+function isCredentialRefusal(error: unknown): boolean {
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500;
+}
+
+/** Reports a failure of the login chain once, each kind with its own text. */
+function reportFailure(stage: 'login' | 'account' | 'afterLogin', error: unknown): void {
+  console.debug(`login failed at ${stage}:`, error);
+  if (stage === 'login') {
+    showSnackBar(isCredentialRefusal(error) ? LOGIN_FAILED_TEXT : getErrorMsg(error), 'error');
+  } else if (stage === 'account') {
+    showSnackBar(getErrorMsg(error), 'error');
+  } else if (error instanceof SignInRefused) {
+    showSnackBar(`登录失败，${error.message}`, 'error');
+  }
+  // A failed route list has been reported by the home-page step itself.
+}
+
+/**
+ * Signs in with the form's values: the tokens, the account, the after-login
+ * step, then (not awaited) the pop-up of a fresh login. Each failure is shown
+ * once; resolves either way.
+ */
+export async function signIn(values: LoginValues, store: AppStore): Promise<void> {
+  let stage: 'login' | 'account' | 'afterLogin' = 'login';
+  try {
+    await LoginService.login(values);
+    stage = 'account';
+    const account = await AccountsService.getAccountInfo();
+    stage = 'afterLogin';
+    await afterLogin(account, store);
+    popupAfterLogin(account).catch((e: unknown) => {
+      console.debug('pop-up after login failed:', e);
+    });
+  } catch (e) {
+    reportFailure(stage, e);
+  }
+}
+
+function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
+      <Checkbox
+        checked={agreed}
+        onChange={(_e, checked) => onChange(checked)}
+        slotProps={{ input: { 'aria-label': '同意用户协议和隐私政策' } }}
+        sx={{ ml: -1 }}
+      />
+      <Box sx={{ fontSize: 14, color: 'text.secondary' }}>
+        <PrivacyView
+          text={`阅读并同意澄岚${PROTOCOL_KEY}, ${PRIVACY_KEY}`}
+          keys={[PROTOCOL_KEY, PRIVACY_KEY]}
+          onTap={openDocument}
+        />
+      </Box>
+    </Stack>
+  );
+}
 
 export function Login() {
-  return <PlaceholderPage title="登录" back={false} />;
+  const store = useAppStore();
+  const form = useForm<LoginValues>({ defaultValues: { username: '', password: '' } });
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    const first = StorageUtil.isFirstCall();
+    if (first !== null && (first || !StorageUtil.getProtocolAgree())) void PrivacyView.dialog();
+    // The dialog belongs to this page: it goes when the page goes.
+    return () => PrivacyView.dismiss();
+  }, []);
+
+  const togglePassword = () => setPasswordShown((shown) => !shown);
+
+  const login = async () => {
+    // One login at a time: a second tap while one runs sends nothing.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    DialogUtil.showLoading({ text: '登录中....' });
+    try {
+      await signIn(form.getValues(), store);
+    } finally {
+      DialogUtil.dismissLoading();
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const version = VersionUtil.latestVersion !== '' ? VersionUtil.currentVersion : '';
+
+  return (
+    <AdaptiveContainer
+      title="澄岚"
+      actions={[<ThemeSwitch key="theme" />]}
+      body={
+        <Box sx={{ display: 'flex', justifyContent: 'center', px: 3, pb: 2 }}>
+          <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column' }}>
+            <Box
+              component="img"
+              src={logoUrl}
+              alt="澄岚"
+              sx={{ width: 200, height: 200, alignSelf: 'center', mt: { xs: 0, sm: 2 } }}
+            />
+            {version !== '' && (
+              <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+                {`v${version}`}
+              </Typography>
+            )}
+            <Box sx={{ height: { xs: 40, sm: 64 } }} />
+            <FormBuilder formKey={form}>
+              <Stack spacing={2}>
+                <FormBuilderTextField name="username" label="用户名" autoComplete="username" />
+                <FormBuilderTextField
+                  name="password"
+                  label="密码"
+                  type={passwordShown ? 'text' : 'password'}
+                  autoComplete="current-password"
+                  endAdornment={
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={passwordShown ? '隐藏密码' : '显示密码'}
+                        onClick={togglePassword}
+                        edge="end"
+                      >
+                        <Icon8 icon={passwordShown ? 'eye' : 'eye_close'} size={22} />
+                      </IconButton>
+                    </InputAdornment>
+                  }
+                />
+              </Stack>
+            </FormBuilder>
+            <Box sx={{ mt: 2 }}>
+              <AgreementRow agreed={agreed} onChange={setAgreed} />
+            </Box>
+            <Button
+              variant="contained"
+              size="large"
+              disableElevation
+              fullWidth
+              disabled={!agreed}
+              loading={busy}
+              onClick={() => void login()}
+              sx={{ mt: 4, height: 48, fontSize: 16, borderRadius: 6 }}
+            >
+              登录
+            </Button>
+            <Copyright />
+            <Box sx={{ height: 4 }} />
+            <ICP />
+          </Box>
+        </Box>
+      }
+    />
+  );
 }

@@ -1,6 +1,74 @@
-import { PlaceholderPage } from '../placeholder_page';
+/**
+ * A document page (the user agreement, the privacy policy): the HTML document
+ * at an address, fetched afresh each time the page opens and shown sanitised.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import axios from 'axios';
+import DOMPurify from 'dompurify';
+import Box from '@mui/material/Box';
+import { useColorRoles } from '../../theme/custom_theme';
+import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
+import { GoBackButton } from '../../widgets/layout/go_back_button';
 
-/** Shows the HTML document at `url`. */
-export function PrivacyPage({ title }: { readonly title: string; readonly url: string }) {
-  return <PlaceholderPage title={title} />;
+export interface PrivacyPageProps {
+  readonly title: string;
+  /** Address of the HTML document. */
+  readonly url: string;
+}
+
+/**
+ * The document's HTML as it may be shown: no scripts, no event handlers, no
+ * `javascript:` links, no style sheets that would restyle the application.
+ */
+export function sanitizeDocument(html: string): string {
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] });
+}
+
+/** The document text at the address; a fresh client each time, not the REST client. */
+async function fetchDocument(url: string, signal: AbortSignal): Promise<string> {
+  const client = axios.create();
+  const separator = url.includes('?') ? '&' : '?';
+  const reply = await client.get<string>(`${url}${separator}timeStamp=${Date.now()}`, {
+    responseType: 'text',
+    signal,
+  });
+  return typeof reply.data === 'string' ? reply.data : '';
+}
+
+export function PrivacyPage({ title, url }: PrivacyPageProps) {
+  const [html, setHtml] = useState('');
+  const scheme = useColorRoles();
+  // In the dark theme the document stands on the secondary colour, in its on-colour.
+  const dark = scheme.brightness === 'dark';
+  useEffect(() => {
+    const abort = new AbortController();
+    fetchDocument(url, abort.signal).then(setHtml, (e: unknown) => {
+      // The page stays empty; the document is not essential.
+      console.debug('privacy document not available:', e);
+    });
+    return () => abort.abort();
+  }, [url]);
+  const clean = useMemo(() => sanitizeDocument(html), [html]);
+  return (
+    <AdaptiveContainer
+      title={title}
+      leading={<GoBackButton />}
+      body={
+        <Box
+          data-testid="privacy-document"
+          sx={{
+            p: 2,
+            color: dark ? scheme.onSecondary : 'text.primary',
+            bgcolor: dark ? scheme.secondary : undefined,
+            overflowWrap: 'anywhere',
+            lineHeight: 1.7,
+            '& img': { maxWidth: '100%', height: 'auto' },
+            '& table': { maxWidth: '100%', display: 'block', overflowX: 'auto' },
+            '& a': { color: dark ? scheme.onSecondary : 'primary.main' },
+          }}
+          dangerouslySetInnerHTML={{ __html: clean }}
+        />
+      }
+    />
+  );
 }

@@ -1,0 +1,68 @@
+/**
+ * Test support: the whole application started as a user opens it, against the
+ * fake server, with a fake push client; and reading what it shows.
+ */
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { expect } from 'vitest';
+import { App } from '../../../app';
+import { init } from '../../../init/init';
+import { setPushClient } from '../../../init/push_client';
+import { FakePushClient } from '../../../init/push_client_fake';
+import type { AppStore } from '../../../init/store';
+import { PageRoutes } from '../../../routes/page_route';
+import { resetStartLink } from '../../../routes/start_link';
+import { resetBridges } from '../../../utils/app_bridge';
+import { resetDialogHost, SnackBar } from '../../../utils/dialog_util';
+import { VersionUtil } from '../../../utils/version_util';
+
+export interface StartedApp {
+  store: AppStore;
+  user: UserEvent;
+  push: FakePushClient;
+}
+
+/** Starts the application at "/" as on a fresh page load. */
+export async function startApp(): Promise<StartedApp> {
+  PageRoutes.resetNavigator();
+  resetStartLink();
+  window.history.replaceState(null, '', '/');
+  const push = new FakePushClient('device-test');
+  setPushClient(push);
+  const store = await init();
+  const user = userEvent.setup();
+  render(<App store={store} />);
+  return { store, user, push };
+}
+
+/** Clears what one start left behind (dialogs, versions, bridges). */
+export function stopApp(): void {
+  act(() => resetDialogHost());
+  VersionUtil.reset();
+  resetBridges();
+}
+
+/** The path of the top page, once it is `path`. */
+export async function expectTopPath(path: string): Promise<void> {
+  await waitFor(() => expect(PageRoutes.navigatorKey.top?.path).toBe(path));
+}
+
+/** The snack bar's text, once it is `text`. */
+export async function expectSnack(text: string): Promise<void> {
+  await waitFor(() => expect(SnackBar.current()?.text).toBe(text));
+}
+
+/** The login page of a first run, once shown, with its consent dialog answered by "同意并继续". */
+export async function loginPageReady(user: UserEvent): Promise<void> {
+  await user.click(await screen.findByRole('button', { name: '同意并继续' }));
+  await waitFor(() => expect(screen.queryByText('用户协议和隐私政策')).not.toBeInTheDocument());
+}
+
+/** Types the credentials, ticks the agreement and presses "登录". */
+export async function logIn(user: UserEvent, username: string, password: string): Promise<void> {
+  if (username) await user.type(screen.getByLabelText('用户名'), username);
+  if (password) await user.type(screen.getByLabelText('密码'), password);
+  const box = screen.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+  if (!(box as HTMLInputElement).checked) await user.click(box);
+  await user.click(screen.getByRole('button', { name: '登录' }));
+}
