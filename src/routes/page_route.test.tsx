@@ -211,7 +211,7 @@ describe('routeToHomePage', () => {
     const nav = renderShell(store);
     void open('/setting');
     await act(() => PageRoutes.routeToHomePage(store, { isOut: true }));
-    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '欢迎！「星光小学」管理员' })).toBeInTheDocument();
     expect(RouteState.paths(store.getState().routeState)).toContain('/grade-management');
     expect(nav.length).toBe(1);
     expect(nav.top).toMatchObject({ path: '/home_page', transition: 'slideFromTop' });

@@ -15,7 +15,7 @@ export interface CardHandleOptions {
 export function callBackHandle(route: RouteR, options: CardHandleOptions = {}): ReactNode {
   return (
     <GenerateRouteCard
-      data={{ name: route.name, customImage: route.customImage ?? '', path: route.path }}
+      data={{ name: route.name, icon: route.customImage ?? '', path: route.path }}
       returnCallBack={options.returnCallBack}
     />
   );
@@ -26,3 +26,13 @@ export function reportListHandle(route: RouteR, options: CardHandleOptions = {})
   const redux = options.redux ?? ReduxUtil.of();
   return redux.currentRole().role === 'ROOT' ? callBackHandle(route, options) : null;
 }
+
+/** Builds the card of a route, or nothing when the current role gets none. */
+export type CardHandle = (route: RouteR, options?: CardHandleOptions) => ReactNode;
+
+/** The routes whose cards are built by a handle of their own, by path. */
+export const routeHandles: ReadonlyMap<string, CardHandle> = new Map<string, CardHandle>([
+  ['/article-information-self', callBackHandle],
+  ['/task-information-self', callBackHandle],
+  ['/report-list', reportListHandle],
+]);

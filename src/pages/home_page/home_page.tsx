@@ -1,5 +1,85 @@
-import { PlaceholderPage } from '../placeholder_page';
+/** The home page: the home tab and "我的", switched by the bottom bar. */
+import { Suspense, useEffect, useState } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { pages } from '../../routes/page_loaders';
+import { useColorRoles } from '../../theme/custom_theme';
+import { Icon8 } from '../../widgets/icon/icon8';
+import { Category } from './category/category';
+import { BarIcon } from './category/category_type';
+
+/** The bar's turn to another tab: 500 ms, exponential ease-out. */
+const TURN_MS = 500;
+const TURN = `${TURN_MS}ms cubic-bezier(0.19, 1, 0.22, 1)`;
+
+const TABS: readonly { label: string; icon: BarIcon }[] = [
+  { label: '首页', icon: 'home' },
+  { label: '我的', icon: 'personal' },
+];
+
+function BarPicture({ icon, selected }: { icon: BarIcon; selected: boolean }) {
+  const scheme = useColorRoles();
+  // The selected picture in colour, the other in the text colour of the brightness.
+  const color = selected ? scheme.primary : scheme.onSurfaceVariant;
+  return <Icon8 icon={BarIcon.picture(icon)} size={32} color={color} />;
+}
 
 export function HomePage() {
-  return <PlaceholderPage title="首页" back={false} />;
+  const [index, setIndex] = useState(0);
+  // Tabs built now: the selected one, and during a turn the one being left.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const SettingPage = pages.setting.Page;
+
+  // Once the turn is over the tab left behind is dropped; coming back builds it afresh.
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(new Set([index])), TURN_MS);
+    return () => clearTimeout(timer);
+  }, [index]);
+
+  const select = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    setShown((s) => new Set([...s, i]));
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            width: '200%',
+            height: '100%',
+            transform: `translateX(${-50 * index}%)`,
+            transition: `transform ${TURN}`,
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+          }}
+        >
+          <Box role="tabpanel" aria-label="首页" sx={{ width: '50%', height: '100%' }}>
+            {shown.has(0) && <Category />}
+          </Box>
+          <Box role="tabpanel" aria-label="我的" sx={{ width: '50%', height: '100%', overflow: 'auto' }}>
+            {shown.has(1) && (
+              <Suspense fallback={null}>
+                <SettingPage />
+              </Suspense>
+            )}
+          </Box>
+        </Box>
+      </Box>
+      <Paper elevation={3} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 2 }}>
+        <BottomNavigation showLabels value={index} onChange={(_, i: number) => select(i)}>
+          {TABS.map((tab, i) => (
+            <BottomNavigationAction
+              key={tab.icon}
+              label={tab.label}
+              icon={<BarPicture icon={tab.icon} selected={index === i} />}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
 }

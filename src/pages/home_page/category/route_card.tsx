@@ -1,28 +1,91 @@
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+/** The round picture cards of the home tab. */
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { AppStore } from '../../../init/store';
+import { PopCurrentRole } from '../../../redux_store/current_role_state';
+import { useAppStore } from '../../../redux_store/hooks';
 import { PageRoutes } from '../../../routes/page_route';
+import { objectUrl } from '../../../utils/oss/object_key';
+import { Icon8 } from '../../../widgets/icon/icon8';
+import { CategoryType, type CardData } from './category_type';
 
-/** What a home card shows and opens. */
-export interface CardData {
-  readonly name: string;
-  /** The card's picture; the empty text when the route has none. */
-  readonly customImage: string;
-  readonly path: string;
+export type { CardData } from './category_type';
+
+const CARD_SIZE = 80;
+const PICTURE_SIZE = 40;
+
+function CardView({ name, picture, onPress }: { name: string; picture: ReactNode; onPress: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPress}
+      centerRipple
+      aria-label={name}
+      sx={{
+        width: CARD_SIZE,
+        height: CARD_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 0.5,
+        flexShrink: 0,
+      }}
+    >
+      {picture}
+      <Typography
+        component="span"
+        noWrap
+        sx={{ fontWeight: 600, fontSize: 13, lineHeight: 1.3, maxWidth: CARD_SIZE }}
+      >
+        {name}
+      </Typography>
+    </ButtonBase>
+  );
 }
 
-/** A home card: opens its path; `returnCallBack` runs when that page is closed. */
+/**
+ * The card of a granted route: its picture from the content host, its name.
+ * A press opens the route; `returnCallBack` runs once that page is closed.
+ */
 export function GenerateRouteCard({ data, returnCallBack }: { data: CardData; returnCallBack?: () => void }) {
+  // Without a picture key there is nothing to fetch: the picture's failure view at once.
+  const picture =
+    data.icon === '' ? (
+      <Icon8 icon="" size={PICTURE_SIZE} />
+    ) : (
+      <Icon8 icon={data.icon} url={objectUrl(data.icon)} size={PICTURE_SIZE} />
+    );
   return (
-    <Card variant="outlined">
-      <CardActionArea
-        sx={{ p: 2 }}
-        onClick={() => {
-          void PageRoutes.routeTo(data.path).then(() => returnCallBack?.());
-        }}
-      >
-        <Typography>{data.name}</Typography>
-      </CardActionArea>
-    </Card>
+    <CardView
+      name={data.name}
+      picture={picture}
+      onPress={() => {
+        void PageRoutes.routeTo(data.path).then(() => returnCallBack?.());
+      }}
+    />
+  );
+}
+
+/** Leaves the unit stepped into: the role below becomes current and its home page opens. */
+export function leaveCurrentRole(store: AppStore): void {
+  store.dispatch(PopCurrentRole());
+  // A failed route request is reported by `routeToHomePage` itself.
+  PageRoutes.routeToHomePage(store, { isOut: true }).catch((e: unknown) => {
+    console.debug('route list after leaving the role failed:', e);
+  });
+}
+
+/** A built-in card; the only one is "角色退出". */
+export function RouteCard({ type }: { type: CategoryType }) {
+  const store = useAppStore();
+  const data = CategoryType[type];
+  return (
+    <CardView
+      name={data.name}
+      picture={<Icon8 icon={data.icon} size={PICTURE_SIZE} />}
+      onPress={() => leaveCurrentRole(store)}
+    />
   );
 }

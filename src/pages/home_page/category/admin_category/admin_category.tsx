@@ -1,0 +1,99 @@
+/** The home tab of the administrators: overview, counts, the card grid and the notice feed. */
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useColorRoles } from '../../../../theme/custom_theme';
+import { useScreenSize } from '../../../../widgets/image/use_screen_size';
+import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
+import { EmbeddedBox, InformationFeed } from '../embedded_feeds';
+import type { HomeCard } from '../category';
+import { AdminContainer } from './admin_container';
+import { DataOverview } from './data_overview';
+import { UserCountCard } from './user_count_card';
+
+const CELL_EXTENT = 90;
+const GRID_MAX_WIDTH = 1440;
+const BODY_INSET = 12;
+const FEED_MARGIN = 15;
+
+/**
+ * The card grid of available width W: cells at most 90 wide, the column
+ * spacing (W − 450) / 5 (0 when that is not positive) and half of it as the
+ * left and right insets.
+ */
+export function adminGridLayout(width: number): { columns: number; spacing: number } {
+  const spacing = Math.max(0, (width - 450) / 5);
+  const usable = width - spacing;
+  const columns = Math.max(1, Math.ceil(usable / (CELL_EXTENT + spacing)));
+  return { columns, spacing };
+}
+
+function CardGrid({ cards }: { cards: readonly HomeCard[] }) {
+  const { width: screen } = useScreenSize();
+  const available = Math.min(GRID_MAX_WIDTH, screen - 2 * BODY_INSET);
+  const { columns, spacing } = adminGridLayout(available);
+  return (
+    <Box
+      role="list"
+      aria-label="功能"
+      sx={{
+        maxWidth: GRID_MAX_WIDTH,
+        mx: 'auto',
+        boxSizing: 'border-box',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: `${spacing}px`,
+        px: `${spacing / 2}px`,
+        py: '8px',
+        justifyItems: 'center',
+      }}
+    >
+      {cards.map((c) => (
+        <Box role="listitem" key={c.key} sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center' }}>
+          {c.node}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function AdminCategory({
+  cards,
+  title,
+  controller,
+}: {
+  cards: readonly HomeCard[];
+  title: string;
+  controller: InfiniteListController;
+}) {
+  const scheme = useColorRoles();
+  const { height } = useScreenSize();
+  const welcome: ReactNode = (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ color: scheme.onPrimaryContainer, fontWeight: 500, fontSize: 18 }}
+    >
+      {`欢迎！「${title}」管理员`}
+    </Typography>
+  );
+  return (
+    <AdminContainer
+      headerColor={scheme.primaryContainer}
+      title={welcome}
+      body={
+        <Box sx={{ px: `${BODY_INSET}px`, pt: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
+          <DataOverview />
+          <Box sx={{ height: 16 }} />
+          <UserCountCard />
+          <Box sx={{ height: 4 }} />
+          <CardGrid cards={cards} />
+          <Box sx={{ height: 32 }} />
+          <EmbeddedBox height={height * 0.8} mx={FEED_MARGIN - BODY_INSET}>
+            <InformationFeed controller={controller} />
+          </EmbeddedBox>
+        </Box>
+      }
+    />
+  );
+}

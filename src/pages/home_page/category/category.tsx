@@ -1,0 +1,107 @@
+/** The home tab: the current role's cards in the layout of its role. */
+import { useState, type ReactNode } from 'react';
+import type { CurrentRole } from '../../../model/account/current_role';
+import { ROLE } from '../../../model/account/role';
+import type { RouteR } from '../../../model/route/route_r';
+import { compareNum } from '../../../model/util/num';
+import { routeHandles } from '../../../routes/route_handle';
+import { useReduxUtil, type ReduxUtil } from '../../../utils/redux_util';
+import { InfiniteListController } from '../../../widgets/list/infinite_list';
+import { AdminCategory } from './admin_category/admin_category';
+import { ExternalCategory } from './external_category/external_category';
+import { GenerateRouteCard, RouteCard } from './route_card';
+import { NormalCategory } from './teacher_category/normal_category';
+
+/** One card of the home tab, keyed for its list. */
+export interface HomeCard {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+/**
+ * The cards of the granted routes: those of level TWO by `sortNo` (equal
+ * numbers keep the list's order), each made by its route's handle when it has
+ * one (which may give none), else a plain card. `reload` runs when a page
+ * opened from a card with a handle is closed.
+ */
+export function categoryCards(routes: readonly RouteR[], redux: ReduxUtil, reload: () => void): HomeCard[] {
+  const cards = routes
+    .filter((r) => r.level === 'TWO')
+    .sort((a, b) => compareNum(a.sortNo, b.sortNo))
+    .map((route): HomeCard | null => {
+      const handle = routeHandles.get(route.path);
+      const node = handle ? (
+        handle(route, { returnCallBack: reload, redux })
+      ) : (
+        <GenerateRouteCard data={{ name: route.name, icon: route.customImage ?? '', path: route.path }} />
+      );
+      return node == null ? null : { key: `${route.path}#${String(route.id)}`, node };
+    });
+  return cards.filter((c): c is HomeCard => c !== null);
+}
+
+/** A class by its name and "班" ("3" is 3班); a name that already ends in "班" stays as it is. */
+function clazzTitle(name: string): string {
+  return name.endsWith('班') ? name : `${name}班`;
+}
+
+/**
+ * The name the home tab greets the role by: the super administrator as "ROOT",
+ * sector roles by their sector, school roles by their school, a teacher by the
+ * class with "班", an external leader by the unit. A role without that unit is
+ * greeted by the role's own name.
+ */
+export function roleTitle(role: CurrentRole): string {
+  const unit = (() => {
+    switch (role.role) {
+      case 'ROOT':
+        return 'ROOT';
+      case 'EDUCATION_SECTOR_ADMIN':
+      case 'SUB_EDUCATION_SECTOR_ADMIN':
+      case 'EDUCATION_SECTOR_MANAGER':
+      case 'SUB_EDUCATION_SECTOR_MANAGER':
+        return role.educationSector?.name;
+      case 'CENTER_SCHOOL_ADMIN':
+      case 'SCHOOL_ADMIN':
+        return role.school?.name;
+      case 'TEACHER':
+        return role.clazz ? clazzTitle(role.clazz.name) : undefined;
+      case 'EXTERNAL_UNITS_ADMIN':
+        return role.externalUnits?.name;
+    }
+  })();
+  return unit ?? ROLE.cn(role.role);
+}
+
+export function Category() {
+  const redux = useReduxUtil();
+  const [controller] = useState(() => new InfiniteListController());
+  // The tab shows the store as it was when it was built; a role change opens a new home page.
+  const [view] = useState(() => {
+    const role = redux.currentRole();
+    const reload = () => {
+      if (controller.isBound) controller.reload();
+    };
+    const cards = categoryCards(redux.routes, redux, reload);
+    if (redux.state().currentRoleState.roles.length >= 2) {
+      cards.push({ key: 'goBack', node: <RouteCard type="goBack" /> });
+    }
+    return { role, title: roleTitle(role), cards };
+  });
+  const { role, title, cards } = view;
+  switch (role.role) {
+    case 'ROOT':
+    case 'EDUCATION_SECTOR_ADMIN':
+    case 'SUB_EDUCATION_SECTOR_ADMIN':
+    case 'CENTER_SCHOOL_ADMIN':
+    case 'SCHOOL_ADMIN':
+      return <AdminCategory cards={cards} title={title} controller={controller} />;
+    case 'EDUCATION_SECTOR_MANAGER':
+    case 'SUB_EDUCATION_SECTOR_MANAGER':
+      return <NormalCategory cards={cards} controller={controller} welcome={`欢迎！「${title}」负责人`} />;
+    case 'TEACHER':
+      return <NormalCategory cards={cards} controller={controller} title={title} />;
+    case 'EXTERNAL_UNITS_ADMIN':
+      return <ExternalCategory title={title} />;
+  }
+}

@@ -1,0 +1,49 @@
+/** The notice feeds of the home tab, each behind the page gate of its path. */
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { DelayWidget } from '../../../routes/delay_widget';
+import type { PageConfig } from '../../../routes/page_config';
+import { pages } from '../../../routes/page_loaders';
+import type { InfiniteListController } from '../../../widgets/list/infinite_list';
+
+/** The home page's feed of "/information-list": notices that lead to a page, paged by `controller`. */
+export function InformationFeed({ controller }: { controller: InfiniteListController }) {
+  const [config] = useState<PageConfig>(() => ({
+    load: pages.informationList.load,
+    build: () => <pages.informationList.Page types={['JUMP']} isHomeFeed controller={controller} />,
+    handlerType: 'main',
+    path: '/information-list',
+  }));
+  return <DelayWidget config={config} />;
+}
+
+/** The external unit's notice list of "/information-list-external", welcoming `welcomeName`. */
+export function ExternalInformationFeed({ welcomeName }: { welcomeName: string }) {
+  const [config] = useState<PageConfig>(() => ({
+    load: pages.informationListSelf.load,
+    build: () => <pages.informationListSelf.Page type="EXTERNAL" welcomeName={welcomeName} />,
+    handlerType: 'main',
+    path: '/information-list-external',
+  }));
+  return <DelayWidget config={config} />;
+}
+
+/** A box for an embedded page: whatever the page draws (also the permission-denied page) stays inside. */
+export function EmbeddedBox({
+  height,
+  children,
+  mx = 0,
+}: {
+  height: number;
+  children: ReactNode;
+  mx?: number;
+}) {
+  return (
+    <Box
+      data-testid="home-feed"
+      sx={{ height, mx: `${mx}px`, overflow: 'hidden', position: 'relative', '& > *': { maxHeight: '100%' } }}
+    >
+      {children}
+    </Box>
+  );
+}
