@@ -37,6 +37,7 @@ export default function DateRangeField({ name, label }: DateRangeFieldProps) {
   };
 
   const pickerProps = {
+    format: 'YYYY-MM-DD',
     maxDate: bounds.last,
     slotProps: {
       textField: { fullWidth: true, size: 'small' as const },
@@ -47,7 +48,7 @@ export default function DateRangeField({ name, label }: DateRangeFieldProps) {
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="zh-cn" localeText={localeText}>
       <FieldDecoration label={label} error={field.error}>
-        <Stack direction="row" spacing={1} sx={{ pt: 1 }}>
+        <Stack direction={{ xs: 'column', sm: 'row' }} spacing={{ xs: 2, sm: 1 }} sx={{ pt: 1 }}>
           <DatePicker
             label="开始日期"
             value={start}
