@@ -1,7 +1,6 @@
-import { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
+import type { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
 import { Disabled } from '../../model/meta/disabled';
 import type { Num } from '../../model/util/num';
-import { EducationSectorService } from '../../service/education_sector_service';
 import { FancyTreeUtil } from './fancy_tree_util';
 import { TreeBase } from './tree_base';
 import type { Selection, TreeDataController } from './tree_data_controller';
@@ -100,21 +99,6 @@ export class EsTreeTask extends TreeBase {
     if (this.cascade()) for (const d of node.descendants) controller.setSelection(d.id, value);
     controller.reFreshTreeView(node);
   }
-}
-
-/**
- * The top node of a sector picker: for the super administrator an artificial
- * sector (id 0) over every sector, otherwise the given sector with its subtree.
- */
-export async function loadSectorTop(rootIsAll: boolean, rootSectorId: Num): Promise<TreeNode> {
-  if (rootIsAll) {
-    const all = await EducationSectorService.educationSectorsDetailsGet();
-    return FancyTreeUtil.generateNode<EducationSectorSchoolR>({
-      ...EducationSectorSchoolR.create(0, ALL_SECTORS_NAME),
-      children: all,
-    });
-  }
-  return FancyTreeUtil.generateNode(await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId));
 }
 
 /** Builds, initialises and preselects a picker's tree; `propagate` carries the preselection down and up. */

@@ -12,13 +12,31 @@ import Typography from '@mui/material/Typography';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import type { Num } from '../../model/util/num';
 import { useReduxUtil } from '../../utils/redux_util';
-import { EsTree, EsTreeTask, loadSectorTop, setUpSectorTree } from './es_tree';
+import { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
+import { EducationSectorService } from '../../service/education_sector_service';
+import { ALL_SECTORS_NAME, EsTree, EsTreeTask, setUpSectorTree } from './es_tree';
 import { FancyTreeUtil } from './fancy_tree_util';
 import { TreeDataController } from './tree_data_controller';
+import type { TreeNode } from './tree_node';
 import { TreeDetail } from './tree_views';
 
 /** Height of a picker inside a form, in px. */
 export const SECTOR_PICKER_HEIGHT = 420;
+
+/**
+ * The top node of a sector picker: for the super administrator an artificial
+ * sector (id 0) over every sector, otherwise the given sector with its subtree.
+ */
+async function loadSectorTop(rootIsAll: boolean, rootSectorId: Num): Promise<TreeNode> {
+  if (rootIsAll) {
+    const all = await EducationSectorService.educationSectorsDetailsGet();
+    return FancyTreeUtil.generateNode<EducationSectorSchoolR>({
+      ...EducationSectorSchoolR.create(0, ALL_SECTORS_NAME),
+      children: all,
+    });
+  }
+  return FancyTreeUtil.generateNode(await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId));
+}
 
 type LoadState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };
 
@@ -30,7 +48,7 @@ function useSectorTree(
   controller: TreeDataController,
   rootIsAll: boolean,
   rootSectorId: Num,
-  setUp: (controller: TreeDataController, top: Awaited<ReturnType<typeof loadSectorTop>>) => void,
+  setUp: (controller: TreeDataController, top: TreeNode) => void,
   report: () => void,
 ): { state: LoadState; retry: () => void } {
   const [loaded, setState] = useState<LoadState>({ kind: 'loading' });

@@ -8,25 +8,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { TreeDataController } from './tree_data_controller';
 import type { TreeNode } from './tree_node';
+import { applyKeyword, findHits, showHit } from './tree_search';
 import { useTreeDataController } from './tree_scope';
 
 export const DEFAULT_TREE_SEARCH_HINT = '请输入节点名称';
-
-function findHits(controller: TreeDataController, keyword: string): TreeNode[] {
-  if (keyword === '') return [];
-  return controller.rootNode.descendants.filter((n) => n.label.includes(keyword));
-}
-
-/** Expands the hit into view, scrolls it to the top and marks it. */
-function showHit(controller: TreeDataController, node: TreeNode): void {
-  const view = controller.treeViewController;
-  if (!view.isVisible(node.id)) view.expandUntil(node);
-  controller.scrollTo(node, true);
-  controller.setSearch(controller.keyword, node);
-  controller.reFreshTreeView(controller.rootNode);
-}
 
 /**
  * The keyword search above a tree: every label holding the text is
@@ -48,8 +34,7 @@ export function TreeNodeSearch({ hint }: { hint?: string }) {
     const keyword = value.trim();
     setHits(findHits(controller, keyword));
     setCurrent(-1);
-    controller.setSearch(keyword, null);
-    controller.reFreshTreeView(controller.rootNode);
+    applyKeyword(controller, keyword);
   };
 
   const show = (index: number) => {

@@ -68,8 +68,25 @@ export class TreeViewController extends Notifier {
     return this.expanded.has(id);
   }
 
+  /** Whether the node is a row: in this tree and every ancestor below the root expanded. */
   isVisible(id: string): boolean {
-    return this.indexOfId(id) >= 0;
+    if (this.rows || this.index) return this.indexOfId(id) >= 0;
+    const node = this.find(id);
+    if (!node) return false;
+    for (let p = node.parent; p && p !== this.root; p = p.parent) if (!this.expanded.has(p.id)) return false;
+    return true;
+  }
+
+  private find(id: string): TreeNode | undefined {
+    const walk = (n: TreeNode): TreeNode | undefined => {
+      for (const c of n.children) {
+        if (c.id === id) return c;
+        const found = walk(c);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    return walk(this.root);
   }
 
   /** Position among the visible rows; -1 when hidden. */

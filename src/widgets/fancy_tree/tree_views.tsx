@@ -297,7 +297,11 @@ export function TreeNodeTile({ node }: { node: TreeNode; 'data-revision'?: strin
 export function CustomTreeView() {
   const controller = useTreeDataController();
   const revision = useTreeRevision(controller);
-  useSyncExternalStore(controller.theme.subscribe, controller.theme.getSnapshot);
+  const theme = controller.theme;
+  useSyncExternalStore(
+    (l) => theme.subscribe(l),
+    () => theme.value,
+  );
   const virtuoso = useRef<VirtuosoHandle>(null);
   const rows = controller.treeViewController.visibleRows;
 

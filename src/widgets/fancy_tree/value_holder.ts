@@ -1,6 +1,10 @@
-/** A value whose changes listeners are told of (read in views with `useSyncExternalStore`). */
+/**
+ * A value whose changes listeners are told of. Trees hold one per node, so a
+ * holder stays small: its listener list is made on the first subscription.
+ * In a view: `useSyncExternalStore((l) => holder.subscribe(l), () => holder.value)`.
+ */
 export class ValueHolder<T> {
-  private readonly listeners = new Set<() => void>();
+  private listeners: Set<() => void> | null = null;
 
   constructor(private current: T) {}
 
@@ -11,18 +15,17 @@ export class ValueHolder<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l();
+    if (this.listeners) for (const l of [...this.listeners]) l();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): T => this.current;
+  subscribe(listener: () => void): () => void {
+    const set = (this.listeners ??= new Set());
+    set.add(listener);
+    return () => set.delete(listener);
+  }
 }
 
-/** A plain listener list with a change counter as its snapshot. */
+/** A listener list with a change counter as its snapshot (bound: pass `subscribe` as is). */
 export class Notifier {
   private readonly listeners = new Set<() => void>();
   private revision = 0;
