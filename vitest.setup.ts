@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './fake_server/node';
 import { resetFakeServer } from './fake_server/index';
 import { patchJsdomBlobForFetch } from './fake_server/jsdom_blob_compat';
 
 patchJsdomBlobForFetch();
+
+// Pages load their code lazily; on a busy machine the first render of a page can
+// take longer than the default one second of findBy/waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
