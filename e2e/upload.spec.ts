@@ -117,9 +117,12 @@ test('typing in the editor updates the document the form holds', async ({ page }
   await editor.click();
   await page.keyboard.press('Control+End');
   await page.keyboard.type('带好安全帽。');
+  for (let i = 0; i < '带好安全帽。'.length; i += 1) await page.keyboard.press('Shift+ArrowLeft');
+  await section.getByRole('button', { name: '加粗' }).click();
   await expect(section.locator('.ql-editor').nth(1)).toContainText('带好安全帽。');
   await page.screenshot({ path: `${shots}/upload-editor.png` });
   const values = await submitted(section);
-  const ops = JSON.parse(values.content as string) as { insert: unknown }[];
+  const ops = JSON.parse(values.content as string) as { insert: unknown; attributes?: unknown }[];
   expect(ops.map((o) => o.insert).join('')).toContain('消防演练。带好安全帽。');
+  expect(ops).toContainEqual({ insert: '带好安全帽。', attributes: { bold: true } });
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import Quill from 'quill';
 import Video from 'quill/formats/video.js';
 import 'quill/dist/quill.snow.css';
+import './quill_zh.css';
 import Box from '@mui/material/Box';
 import { decodeRichText, encodeRichText } from './rich_text';
 
@@ -30,6 +31,43 @@ const TOOLBAR = [
   ['blockquote', 'code-block', 'link'],
   ['clean'],
 ];
+
+/** Chinese names of the toolbar's buttons (Quill names them by format) and pickers (by class). */
+const BUTTON_LABELS: Readonly<Record<string, string>> = {
+  bold: '加粗',
+  italic: '斜体',
+  underline: '下划线',
+  strike: '删除线',
+  'list: ordered': '编号列表',
+  'list: bullet': '项目符号列表',
+  'list: check': '待办列表',
+  'indent: -1': '减少缩进',
+  'indent: +1': '增加缩进',
+  blockquote: '引用',
+  'code-block': '代码块',
+  link: '链接',
+  clean: '清除格式',
+};
+const PICKER_LABELS: Readonly<Record<string, string>> = {
+  'ql-header': '段落格式',
+  'ql-color': '文字颜色',
+  'ql-background': '背景颜色',
+};
+
+function labelToolbar(toolbar: HTMLElement): void {
+  for (const button of toolbar.querySelectorAll('button')) {
+    const label = BUTTON_LABELS[button.getAttribute('aria-label') ?? ''];
+    if (label !== undefined) {
+      button.setAttribute('aria-label', label);
+      button.title = label;
+    }
+  }
+  for (const [cls, label] of Object.entries(PICKER_LABELS)) {
+    const picker = toolbar.querySelector(`.ql-picker.${cls} .ql-picker-label`);
+    picker?.setAttribute('aria-label', label);
+    picker?.setAttribute('title', label);
+  }
+}
 
 export const EDITOR_HEIGHT = 200;
 
@@ -67,6 +105,8 @@ export default function QuillEditor({ value, onChanged, readOnly = false }: Quil
       readOnly: latest.current.readOnly,
       modules: { toolbar: latest.current.readOnly ? false : TOOLBAR, history: { userOnly: true } },
     });
+    const toolbar = el.querySelector<HTMLElement>('.ql-toolbar');
+    if (toolbar) labelToolbar(toolbar);
     if (value !== '') editor.setContents(decodeRichText(value), 'silent');
     editor.history.clear();
     shown.current = currentValue(editor);
