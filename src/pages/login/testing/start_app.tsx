@@ -44,7 +44,8 @@ export function stopApp(): void {
 
 /** The path of the top page, once it is `path`. */
 export async function expectTopPath(path: string): Promise<void> {
-  await waitFor(() => expect(PageRoutes.navigatorKey.top?.path).toBe(path));
+  // The first page of a run loads its code first, which can take a while.
+  await waitFor(() => expect(PageRoutes.navigatorKey.top?.path).toBe(path), { timeout: 5000 });
 }
 
 /** The snack bar's text, once it is `text`. */
@@ -54,7 +55,7 @@ export async function expectSnack(text: string): Promise<void> {
 
 /** The login page of a first run, once shown, with its consent dialog answered by "同意并继续". */
 export async function loginPageReady(user: UserEvent): Promise<void> {
-  await user.click(await screen.findByRole('button', { name: '同意并继续' }));
+  await user.click(await screen.findByRole('button', { name: '同意并继续' }, { timeout: 5000 }));
   await waitFor(() => expect(screen.queryByText('用户协议和隐私政策')).not.toBeInTheDocument());
 }
 

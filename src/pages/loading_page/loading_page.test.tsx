@@ -1,0 +1,139 @@
+import { screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { expireAccessTokens, expireRefreshTokens } from '../../../fake_server/auth_state';
+import { fail, ok } from '../../../fake_server/envelope';
+import { latestVersion } from '../../../fake_server/handlers/cdn';
+import { api, cdn } from '../../../fake_server/hosts';
+import { server } from '../../../fake_server/node';
+import { TOKEN_EXPIRED_TEXT } from '../../http/utils/fetch_interceptor';
+import { CurrentRole } from '../../model/account/current_role';
+import { AppState } from '../../redux_store/app_state';
+import { CurrentRoleState } from '../../redux_store/current_role_state';
+import { PageRoutes } from '../../routes/page_route';
+import { signIn } from '../../service/testing/wire';
+import { StorageUtil } from '../../utils/storage_util';
+import { expectSnack, expectTopPath, startApp, stopApp } from '../login/testing/start_app';
+import { verifyAuthPage } from './loading_page';
+
+afterEach(() => stopApp());
+
+/** What an earlier run left in storage: a teacher's role stack and routes, and the dark theme. */
+function restoredState(): void {
+  const saved = AppState.toJson({
+    ...AppState.initState(),
+    themeState: { themeMode: 'dark' },
+    currentRoleState: { roles: [CurrentRole.create('TEACHER')] },
+    routeState: {
+      routes: [
+        {
+          id: 1,
+          name: '首页',
+          path: '/home_page',
+          level: 'ONE',
+          sortNo: 0,
+          customImage: null,
+          disabled: false,
+        },
+      ],
+    },
+  });
+  localStorage.setItem('redux_store', JSON.stringify(saved));
+}
+
+describe('start-up', () => {
+  it('resumes a stored sign-in on the home page under the first role, without a pop-up', async () => {
+    await signIn('teacher');
+    const { store } = await startApp();
+    await expectTopPath('/home_page');
+    expect(PageRoutes.navigatorKey.length).toBe(1);
+    expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toMatchObject({
+      role: 'TEACHER',
+      clazz: { id: 31 },
+    });
+    await delay(50);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('renews an expired access token on the way and still resumes', async () => {
+    await signIn('teacher');
+    expireAccessTokens();
+    await startApp();
+    await expectTopPath('/home_page');
+  });
+
+  it.each([
+    ['no stored token', () => undefined],
+    [
+      'a failed account request',
+      () => server.use(http.get(api('/accounts/info'), () => fail('INTERNAL', '服务不可用', 500))),
+    ],
+    [
+      'an account without roles',
+      () =>
+        server.use(http.get(api('/accounts/info'), () => ok({ id: 1, username: 'x', roles: [], topic: [] }))),
+    ],
+    [
+      'a failed route list',
+      () => server.use(http.get(api('/route'), () => fail('INTERNAL', '服务不可用', 500))),
+    ],
+  ])(
+    '%s with a role stack restored: the login page, the sign-in and store cleared but the theme',
+    async (name, setUp) => {
+      if (name !== 'no stored token') await signIn('teacher');
+      setUp();
+      restoredState();
+      const { store } = await startApp();
+      await expectTopPath('/login');
+      expect(await screen.findByRole('button', { name: '同意并继续' })).toBeInTheDocument();
+      expect(screen.queryByText('您没有权限访问该页面')).not.toBeInTheDocument();
+      expect(store.getState().currentRoleState.roles).toEqual([]);
+      expect(store.getState().themeState.themeMode).toBe('dark');
+      expect(StorageUtil.getToken()).toBeNull();
+    },
+  );
+
+  it('signs out once with the expiry message when the refresh token has expired too', async () => {
+    await signIn('teacher');
+    expireAccessTokens();
+    expireRefreshTokens();
+    restoredState();
+    await startApp();
+    await expectTopPath('/login');
+    await expectSnack(TOKEN_EXPIRED_TEXT);
+    expect(PageRoutes.navigatorKey.length).toBe(1);
+    expect(await screen.findAllByRole('button', { name: '同意并继续' })).toHaveLength(1);
+  });
+
+  it('goes on with the sign-in check when the update check fails', async () => {
+    server.use(http.get(cdn('app/latest'), () => new HttpResponse('gone', { status: 500 })));
+    await startApp();
+    await expectTopPath('/login');
+  });
+
+  it('keeps a due update dialog on top and does not check the sign-in meanwhile', async () => {
+    latestVersion.text = '99.0.0';
+    try {
+      await startApp();
+      expect(await screen.findByText('最新版本：99.0.0')).toBeInTheDocument();
+      await delay(300);
+      expect(PageRoutes.navigatorKey.top?.path).not.toBe('/login');
+    } finally {
+      latestVersion.text = '1.0.0';
+    }
+  });
+});
+
+describe('verifyAuthPage', () => {
+  it.each([
+    ['no "type"', { fake_token: 'x' }],
+    ['a kind without a handler', { type: 'somethingElse' }],
+  ])('does nothing for %s', async (_name, parameters) => {
+    let requests = 0;
+    server.events.on('request:start', () => {
+      requests += 1;
+    });
+    await expect(verifyAuthPage(parameters)).resolves.toBe(false);
+    await waitFor(() => expect(requests).toBe(0));
+  });
+});

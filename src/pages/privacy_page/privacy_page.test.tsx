@@ -1,0 +1,78 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdn } from '../../../fake_server/hosts';
+import { server } from '../../../fake_server/node';
+import { DelayPageRoutes } from '../../routes/delay_route_push';
+import { PageRoutes } from '../../routes/page_route';
+import { SnackBar } from '../../utils/dialog_util';
+import { expectTopPath, startApp, stopApp } from '../login/testing/start_app';
+import { sanitizeDocument } from './privacy_page';
+
+afterEach(() => stopApp());
+
+function documentRequests(): string[] {
+  const urls: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.includes('doc/privacy.html')) urls.push(request.url);
+  });
+  return urls;
+}
+
+/** Opens the privacy policy over the login page. */
+async function openPrivacy() {
+  await expectTopPath('/login');
+  act(() => void DelayPageRoutes.showPrivacy());
+  expect(
+    await screen.findByRole('heading', { name: '隐私政策', hidden: true }, { timeout: 5000 }),
+  ).toBeInTheDocument();
+}
+
+describe('the document page', () => {
+  it('shows the document without anything in it that could run', async () => {
+    await startApp();
+    await openPrivacy();
+    const body = await screen.findByTestId('privacy-document');
+    await waitFor(() => expect(body).toHaveTextContent('澄岚隐私政策'));
+    expect(body.querySelector('script, style, [onerror]')).toBeNull();
+    expect(body.innerHTML).not.toMatch(/javascript:|onerror/i);
+    expect(body.querySelector('a')).toHaveTextContent('联系我们');
+  });
+
+  it('asks afresh each time it opens, with a new time stamp', async () => {
+    const urls = documentRequests();
+    await startApp();
+    await openPrivacy();
+    await waitFor(() => expect(urls).toHaveLength(1));
+    act(() => {
+      PageRoutes.navigatorKey.back();
+    });
+    await delay(5);
+    await openPrivacy();
+    await waitFor(() => expect(urls).toHaveLength(2));
+    const stamps = urls.map((u) => new URL(u).searchParams.get('timeStamp'));
+    expect(stamps.every((s) => s !== null && /^\d+$/.test(s))).toBe(true);
+    expect(stamps[0]).not.toBe(stamps[1]);
+  });
+
+  it('stays empty, without a message, when the document cannot be fetched', async () => {
+    server.use(http.get(cdn('doc/privacy.html'), () => new HttpResponse('', { status: 404 })));
+    await startApp();
+    await openPrivacy();
+    await delay(50);
+    expect(screen.getByTestId('privacy-document')).toBeEmptyDOMElement();
+    expect(SnackBar.current()).toBeNull();
+  });
+});
+
+describe('sanitizeDocument', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a style sheet', '<style>*{color:red}</style><b>b</b>', '<b>b</b>'],
+    ['an inline frame', '<iframe src="https://example.com"></iframe><i>i</i>', '<i>i</i>'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(sanitizeDocument(html)).toBe(expected);
+  });
+});
