@@ -15,7 +15,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { zhCN } from '@mui/x-date-pickers/locales';
 import { FieldDecoration } from '../form/fields/field_decoration';
 import { useFormField } from '../form/fields/use_form_field';
-import { dateRangeBounds, dateRangeOf, pickerDatesOf, validateDateRange } from './date_range_value';
+import { dateRangeBounds, dateRangeOf, pickerDatesOf, dateRangeError } from './date_range_value';
 
 const localeText = zhCN.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -25,9 +25,9 @@ export interface DateRangeFieldProps {
 }
 
 export default function DateRangeField({ name, label }: DateRangeFieldProps) {
-  const field = useFormField<unknown>(name, { validator: validateDateRange });
   // The bounds are those of the day the dialog opened.
   const [bounds] = useState(() => dateRangeBounds(new Date()));
+  const field = useFormField<unknown>(name, { validator: (value) => dateRangeError(value, bounds) });
   const [dates, setDates] = useState<[Dayjs | null, Dayjs | null]>(() => pickerDatesOf(field.value));
   const [start, end] = dates;
 

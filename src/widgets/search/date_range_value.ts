@@ -73,7 +73,15 @@ export function dateRangeOf(
   return { start: start.startOf('day').toDate(), end: end.startOf('day').toDate() };
 }
 
-/** The validator of a range field: refuses two dates that make no range. */
-export function validateDateRange(value: unknown): string | undefined {
-  return value instanceof IncompleteDateRange ? value.message : undefined;
+/**
+ * The message of a range field's value: why two picked dates make no range,
+ * or why a range given from outside (the map in force) is out of the bounds or
+ * reversed; nothing for a sound range or no value.
+ */
+export function dateRangeError(value: unknown, bounds: DateBounds): string | undefined {
+  if (value instanceof IncompleteDateRange) return value.message;
+  if (value === undefined || value === null) return undefined;
+  const checked = dateRangeOf(...pickerDatesOf(value), bounds);
+  if (checked === undefined) return '请输入正确的日期';
+  return checked instanceof IncompleteDateRange ? checked.message : undefined;
 }
