@@ -60,6 +60,14 @@ export function treeFixture(): TreeSector {
       sector(512, '茶园社区教育点'),
     ]),
     sector(530, '卓远街道教育办'),
+    // Enough rows below the fold for a search hit to be scrolled to the top.
+    sector(
+      540,
+      '雁塔街道教育办',
+      ['钟楼', '碑林', '曲江', '大雁', '长安', '含光', '吉祥', '电子', '丈八', '鱼化'].map((name, i) =>
+        sector(541 + i, `${name}社区教育点`),
+      ),
+    ),
     sector(520, '安平街道教育办', [sector(521, '白沙社区教育点')]),
   ]);
 }

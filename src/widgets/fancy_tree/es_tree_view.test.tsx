@@ -10,6 +10,7 @@ import { renderSignedIn, type TestRole } from './testing/render_tree';
  * The fixture (sector 500), as shown:
  *   城南区教育局 > 安平街道教育办 (520) > 白沙社区教育点 (521)
  *               > 西湖街道教育办 (510) > 茶园社区教育点 (512), 龙井社区教育点 (511)
+ *               > 雁塔街道教育办 (540) > ten community sectors (541-550)
  *               > 卓远街道教育办 (530)
  * The super administrator sees 所有教育局 > 滨江区教育局 (1) > 浦沿 (3), 西兴 (2); 萧山区教育局 (4).
  */
@@ -72,6 +73,10 @@ describe('EsTreeView', () => {
       '西湖街道教育办',
       '茶园社区教育点',
       '龙井社区教育点',
+      '雁塔街道教育办',
+      ...['碑林', '长安', '大雁', '电子', '含光', '吉祥', '曲江', '鱼化', '丈八', '钟楼'].map(
+        (n) => `${n}社区教育点`,
+      ),
       '卓远街道教育办',
     ]);
   });
@@ -110,7 +115,7 @@ describe('EsTreeView', () => {
     await tap('西湖街道教育办', '城南区教育局', '卓远街道教育办');
     expect(lastReport(onChanged)).toEqual([511]);
     await tap('龙井社区教育点');
-    expect(screen.getAllByRole('checkbox')).toHaveLength(7);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(18);
     expect(lastReport(onChanged)).toEqual([]);
     await tap('卓远街道教育办');
     expect(lastReport(onChanged)).toEqual([530]);

@@ -13,7 +13,7 @@ import { CommonChip, TreeDetail } from './tree_views';
  * Sector 500 with its school, as shown (pre-order):
  *   城南区教育局, 安平街道教育办, 白沙社区教育点, 西湖街道教育办, 茶园社区教育点,
  *   龙井社区教育点, 明德小学, 启航班 （1年级）, 1班, 2班, 3班 (off), 2年级, 1班,
- *   卓远街道教育办
+ *   雁塔街道教育办 with ten 社区教育点, 卓远街道教育办
  */
 async function showTree() {
   await signInAs('es_admin');
@@ -38,21 +38,21 @@ describe('TreeNodeSearch', () => {
   it('counts the hits right after typing, and Enter shows the first one only once', async () => {
     const { user, box, marked } = await showTree();
     await user.type(box, '教育');
-    expect(counter()).toBe('0/7');
+    expect(counter()).toBe('0/18');
     expect(marked()).toBeNull();
-    expect(document.querySelectorAll('[data-keyword]')).toHaveLength(7);
+    expect(document.querySelectorAll('[data-keyword]')).toHaveLength(18);
     await user.keyboard('{Enter}');
-    expect([counter(), marked()]).toEqual(['1/7', '城南区教育局']);
+    expect([counter(), marked()]).toEqual(['1/18', '城南区教育局']);
     await user.keyboard('{Enter}');
-    expect([counter(), marked()]).toEqual(['1/7', '城南区教育局']);
+    expect([counter(), marked()]).toEqual(['1/18', '城南区教育局']);
   });
 
   it.each<[string, string[], string, string]>([
-    ['"上一个" first shows the last hit', ['上一个'], '7/7', '卓远街道教育办'],
-    ['"下一个" first shows the first hit', ['下一个'], '1/7', '城南区教育局'],
-    ['"下一个" on the last hit shows the first', ['上一个', '下一个'], '1/7', '城南区教育局'],
-    ['"上一个" on the first hit shows the last', ['下一个', '上一个'], '7/7', '卓远街道教育办'],
-    ['steps go on in tree order', ['下一个', '下一个', '下一个'], '3/7', '白沙社区教育点'],
+    ['"上一个" first shows the last hit', ['上一个'], '18/18', '卓远街道教育办'],
+    ['"下一个" first shows the first hit', ['下一个'], '1/18', '城南区教育局'],
+    ['"下一个" on the last hit shows the first', ['上一个', '下一个'], '1/18', '城南区教育局'],
+    ['"上一个" on the first hit shows the last', ['下一个', '上一个'], '18/18', '卓远街道教育办'],
+    ['steps go on in tree order', ['下一个', '下一个', '下一个'], '3/18', '白沙社区教育点'],
   ])('%s', async (_, buttons, count, label) => {
     const { user, box, marked } = await showTree();
     await user.type(box, '教育');
