@@ -75,7 +75,10 @@ test('searches with every kind of condition and deletes a chip on a phone', asyn
   await expect(dialog).toBeHidden();
   await expect(chips.locator('.MuiChip-root')).toHaveText(texts.filter((t) => t !== '状态: 启用'));
   await expect(printed).toContainText('status: ["DISABLED"]');
-  await chips.locator('.MuiChip-root').last().scrollIntoViewIfNeeded();
+  // The strip scrolls to its last chip, which shows its whole text.
+  const last = chips.locator('.MuiChip-label').last();
+  await last.scrollIntoViewIfNeeded();
+  expect(await last.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await page.screenshot({ path: `${shots}/search-bar-deleted.png` });
 
   // An emptied text stays in the map, without a chip.

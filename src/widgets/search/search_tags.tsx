@@ -89,7 +89,8 @@ export function Tags({ searchMap, fields, onSearch }: TagsProps) {
             // Chips are rebuilt from the map each time; their place is their identity.
             key={index}
             label={text}
-            sx={{ flexShrink: 0 }}
+            // The strip scrolls, so a long chip shows its whole text.
+            sx={{ flexShrink: 0, maxWidth: 'none' }}
             onDelete={() => remove(index)}
             deleteIcon={
               <Box component="span" aria-label={`删除 ${text}`} sx={{ display: 'inline-flex' }}>
