@@ -126,3 +126,42 @@ test('typing in the editor updates the document the form holds', async ({ page }
   expect(ops.map((o) => o.insert).join('')).toContain('消防演练。带好安全帽。');
   expect(ops).toContainEqual({ insert: '带好安全帽。', attributes: { bold: true } });
 });
+
+test('on a touch screen a held tile drags, while a quick swipe over the tiles scrolls the page', async ({
+  page,
+}) => {
+  const section = await openDemo(page);
+  const items = section.getByTestId('image-group-item');
+  await items.nth(2).scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+
+  // A swipe up: the page scrolls, nothing is reordered.
+  const first = (await items.nth(0).boundingBox())!;
+  const x = first.x + first.width / 2;
+  let y = first.y + first.height / 2;
+  await touch('touchStart', x, y);
+  for (let i = 0; i < 10; i += 1) await touch('touchMove', x, (y -= 15));
+  await touch('touchEnd', x, y);
+  await expect.poll(async () => (await items.nth(0).boundingBox())!.y).toBeLessThan(first.y - 50);
+  await expect(items.nth(0).getByRole('img', { name: '校园 安全#1.png' })).toBeVisible();
+
+  // Held, then moved: the first tile goes behind the last.
+  await items.nth(2).scrollIntoViewIfNeeded();
+  const from = (await items.nth(0).boundingBox())!;
+  const to = (await items.nth(2).boundingBox())!;
+  await touch('touchStart', from.x + from.width / 2, from.y + from.height / 2);
+  await page.waitForTimeout(400);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const tx = from.x + from.width / 2 + ((to.x + to.width * 0.8 - from.x - from.width / 2) * i) / steps;
+    await touch('touchMove', tx, from.y + from.height / 2);
+  }
+  await touch('touchEnd', to.x + to.width * 0.8, from.y + from.height / 2);
+  await expect(items.nth(2).getByRole('img', { name: '校园 安全#1.png' })).toBeVisible();
+  await expect(items.nth(0).getByRole('img', { name: '消防演练 2.png' })).toBeVisible();
+});
