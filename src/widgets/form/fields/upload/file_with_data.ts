@@ -88,11 +88,14 @@ export class FileWithData<T> {
     Object.freeze(this);
   }
 
-  /** A file already in the object store, by its key (which must hold the file-name marker). */
+  /**
+   * A file already in the object store, by its key. Its name is the part of the
+   * key after the file-name marker (a key without one, which the store never
+   * makes, shows its last path segment).
+   */
   static data<T>(data: T, key: string, sub?: FileWithData<unknown>): FileWithData<T> {
-    if (!key.includes(FILE_NAME_MARKER)) {
-      throw new Error(`object key without "${FILE_NAME_MARKER}": ${key}`);
-    }
+    if (!key.includes(FILE_NAME_MARKER))
+      console.debug(`[upload] object key without "${FILE_NAME_MARKER}": ${key}`);
     const file = new File([], objectDisplayName(key), { lastModified: 0 });
     return new FileWithData<T>(
       file,

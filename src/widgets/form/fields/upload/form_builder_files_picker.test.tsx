@@ -244,7 +244,7 @@ describe('FileWithData', () => {
     expect(a.equals(a.copyWith({ data: { id: 2n, key } }))).toBe(false);
     expect(a.equals(FileWithData.data({ id: 1n, key }, key, b))).toBe(false);
     expect(a.copyWith({ progress: 0.5 }).cancelToken).toBe(a.cancelToken);
-    expect(() => FileWithData.data('x', 'cover/plain.png')).toThrow();
+    expect(FileWithData.data('x', 'cover/plain.png').file.name).toBe('plain.png');
     expect(String(a)).toMatch(
       /^FileWithData\{file: .*封面 #1\.png.*, data: \{"id":1,"key":.*startUpload: false, .*sub: null\}$/,
     );
