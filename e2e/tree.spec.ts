@@ -30,15 +30,15 @@ test('a search steps to a hit in a collapsed branch, scrolls it to the top and m
 }) => {
   const demo = await openDemo(page, '教育局管理员');
   await demo.getByRole('button', { name: '收起 雁塔街道教育办' }).click();
-  await expect(row(page, '钟楼社区教育点')).toHaveCount(0);
+  await expect(row(page, '碑林社区教育点')).toHaveCount(0);
 
   const search = demo.getByRole('textbox', { name: '请输入节点名称' });
-  await search.fill('钟楼');
+  await search.fill('碑林');
   await expect(demo.getByLabel('搜索结果')).toHaveText('0/1');
   await search.press('Enter');
   await expect(demo.getByLabel('搜索结果')).toHaveText('1/1');
 
-  const hit = row(page, '钟楼社区教育点');
+  const hit = row(page, '碑林社区教育点');
   await expect(hit).toBeVisible();
   const tree = demo.getByRole('tree');
   await expect
@@ -47,7 +47,7 @@ test('a search steps to a hit in a collapsed branch, scrolls it to the top and m
   await expect(hit.locator('[data-current]')).toHaveCSS('background-color', 'rgb(255, 193, 7)');
   await page.screenshot({ path: `${shots}/tree-search-hit.png` });
 
-  await search.fill('钟楼社区');
+  await search.fill('碑林社区');
   await expect(hit.locator('[data-current]')).toHaveCount(0);
 });
 

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { Disabled } from '../../model/meta/disabled';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../icon/icon8';
@@ -302,15 +302,35 @@ export function CustomTreeView() {
     (l) => theme.subscribe(l),
     () => theme.value,
   );
-  const virtuoso = useRef<VirtuosoHandle>(null);
   const rows = controller.treeViewController.visibleRows;
 
+  // The row offset is its index times the row height. A scroll asked for
+  // together with an expansion waits (a few frames at most) until the list
+  // is tall enough to hold the row.
+  const scroller = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    let frame = 0;
     controller.attachScroller({
-      scrollToIndex: (index, animate) =>
-        virtuoso.current?.scrollToIndex({ index, align: 'start', behavior: animate ? 'smooth' : 'auto' }),
+      scrollToIndex: (index, animate) => {
+        cancelAnimationFrame(frame);
+        const top = index * TREE_ROW_HEIGHT;
+        let tries = 0;
+        const go = () => {
+          const el = scroller.current;
+          if (!el) return;
+          if (el.scrollHeight < top + TREE_ROW_HEIGHT && tries++ < 30) {
+            frame = requestAnimationFrame(go);
+            return;
+          }
+          el.scrollTo({ top, behavior: animate ? 'smooth' : 'auto' });
+        };
+        frame = requestAnimationFrame(go);
+      },
     });
-    return () => controller.attachScroller(null);
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.attachScroller(null);
+    };
   }, [controller]);
 
   const itemContent = useCallback(
@@ -321,7 +341,9 @@ export function CustomTreeView() {
 
   return (
     <Virtuoso
-      ref={virtuoso}
+      scrollerRef={(el) => {
+        scroller.current = el instanceof HTMLElement ? el : null;
+      }}
       role="tree"
       data={rows}
       fixedItemHeight={TREE_ROW_HEIGHT}
