@@ -20,7 +20,7 @@ import { AccountsService } from '../../service/accounts_service';
 import { LoginService, type LoginValues } from '../../service/login_service';
 import { ThemeSwitch } from '../../theme/theme_switch';
 import { showSnackBar } from '../../utils/app_bridge';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil, SnackBar } from '../../utils/dialog_util';
 import { StorageUtil } from '../../utils/storage_util';
 import { VersionUtil } from '../../utils/version_util';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
@@ -118,6 +118,8 @@ export function Login() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    // The message of an earlier attempt is no longer news.
+    SnackBar.hide();
     DialogUtil.showLoading({ text: '登录中....' });
     try {
       await signIn(form.getValues(), store);
@@ -135,7 +137,7 @@ export function Login() {
       title="澄岚"
       actions={[<ThemeSwitch key="theme" />]}
       body={
-        <Box sx={{ display: 'flex', justifyContent: 'center', px: 3, pb: 2 }}>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', px: 3, pb: 2 }}>
           <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column' }}>
             <Box
               component="img"
@@ -186,9 +188,12 @@ export function Login() {
             >
               登录
             </Button>
-            <Copyright />
-            <Box sx={{ height: 4 }} />
-            <ICP />
+            {/* The footer stands at the foot of a tall screen, below the form on a short one. */}
+            <Box sx={{ mt: 'auto', pt: 1 }}>
+              <Copyright />
+              <Box sx={{ height: 4 }} />
+              <ICP />
+            </Box>
           </Box>
         </Box>
       }

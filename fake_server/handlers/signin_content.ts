@@ -1,12 +1,16 @@
 /**
- * The privacy document of the fake content-delivery host: a real-looking
- * policy that, like any document fetched from outside, also carries a script
- * and an event-handler attribute, which the client must never run.
- * Stored over the store's placeholder at start and after every reset.
+ * What the sign-in pages fetch from the fake content-delivery host: the
+ * privacy document, a real-looking policy that, like any document fetched
+ * from outside, also carries a script and an event-handler attribute, which
+ * the client must never run; and the pictures of the seeded login pop-ups.
+ * Stored at start and after every reset (the document over the store's
+ * placeholder).
  */
 import type { RequestHandler } from 'msw';
 import { onReset } from '../db';
-import { putObject, sampleKeys } from './oss';
+import { makePng } from '../files/sample_files';
+import { popups } from '../seed_content';
+import { findObject, putObject, sampleKeys } from './oss';
 
 export const handlers: RequestHandler[] = [];
 
@@ -32,9 +36,12 @@ export const PRIVACY_DOCUMENT = `<!doctype html>
 </body></html>
 `;
 
-function storeDocument(): void {
+function storeObjects(): void {
   putObject(sampleKeys.privacy, new TextEncoder().encode(PRIVACY_DOCUMENT), 'text/html; charset=utf-8');
+  for (const key of popups.all().flatMap((p) => p.images)) {
+    if (!findObject(key)) putObject(key, makePng(300, 300, [255, 167, 38], [255, 243, 224]), 'image/png');
+  }
 }
 
-storeDocument();
-onReset(storeDocument);
+storeObjects();
+onReset(storeObjects);
