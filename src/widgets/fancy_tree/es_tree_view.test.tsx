@@ -105,6 +105,16 @@ describe('EsTreeView', () => {
     expect(lastReport(onChanged)).toEqual(report);
   });
 
+  it('takes taps on the check box itself and keys on a focused row', async () => {
+    const user = userEvent.setup();
+    const onChanged = await showView('es_admin');
+    await user.click(screen.getByRole('checkbox', { name: '选择 西湖街道教育办' }));
+    expect(lastReport(onChanged)).toEqual([510]);
+    screen.getByRole('treeitem', { name: '安平街道教育办' }).focus();
+    await user.keyboard('{Enter}');
+    expect(lastReport(onChanged)).toEqual([520, 510]);
+  });
+
   it('single choice: one check box left, the branch above ignores taps; unselecting brings them back', async () => {
     const onChanged = await showView('es_admin', { singleChoice: true });
     await tap('龙井社区教育点');

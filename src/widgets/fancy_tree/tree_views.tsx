@@ -271,6 +271,12 @@ export function TreeNodeTile({ node }: { node: TreeNode; 'data-revision'?: strin
       aria-disabled={flags.nodeDisabled || undefined}
       aria-expanded={node.isLeaf ? undefined : isExpanded}
       onClick={flags.nodeDisabled ? undefined : tap}
+      tabIndex={flags.nodeDisabled || flags.checkBoxDisabled ? undefined : 0}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        tap();
+      }}
       sx={{
         display: 'flex',
         alignItems: 'center',
