@@ -22,7 +22,9 @@ function CardView({ name, picture, onPress }: { name: string; picture: ReactNode
       centerRipple
       aria-label={name}
       sx={{
-        width: CARD_SIZE,
+        // A narrower grid cell narrows the card; its name then ends in an ellipsis.
+        width: '100%',
+        maxWidth: CARD_SIZE,
         height: CARD_SIZE,
         borderRadius: '50%',
         display: 'flex',
@@ -31,13 +33,14 @@ function CardView({ name, picture, onPress }: { name: string; picture: ReactNode
         alignItems: 'center',
         gap: 0.5,
         flexShrink: 0,
+        px: 0.25,
       }}
     >
       {picture}
       <Typography
         component="span"
         noWrap
-        sx={{ fontWeight: 600, fontSize: 13, lineHeight: 1.3, maxWidth: CARD_SIZE }}
+        sx={{ fontWeight: 600, fontSize: 11, lineHeight: 1.3, maxWidth: '100%' }}
       >
         {name}
       </Typography>

@@ -49,7 +49,17 @@ function CardGrid({ cards }: { cards: readonly HomeCard[] }) {
       }}
     >
       {cards.map((c) => (
-        <Box role="listitem" key={c.key} sx={{ aspectRatio: '1', display: 'flex', alignItems: 'center' }}>
+        <Box
+          role="listitem"
+          key={c.key}
+          sx={{
+            width: '100%',
+            aspectRatio: '1',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {c.node}
         </Box>
       ))}

@@ -54,7 +54,7 @@ export function NormalCategory(props: NormalCategoryProps) {
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${cardSpacing(width)}px` }}
           >
             {cards.map((c) => (
-              <Box role="listitem" key={c.key}>
+              <Box role="listitem" key={c.key} sx={{ width: 80 }}>
                 {c.node}
               </Box>
             ))}
