@@ -25,6 +25,7 @@ import {
   typesOf,
 } from '../seed_views';
 import { sectorOfAccount } from './content';
+import { refusedVideoProgress } from './video_clips';
 import {
   badRequest,
   bool,
@@ -437,6 +438,8 @@ const articleHandlers = [
     return ok(renderProgress(row ?? { ...target, completed: false, completedAt: null, playPoint: 0 }));
   }),
   rest('put', VIDEO_PATH, async ({ params, request }) => {
+    const refused = refusedVideoProgress();
+    if (refused) return refused;
     const target = videoTarget(params);
     if (target instanceof Response) return target;
     const body = await jsonObject(request);
