@@ -55,6 +55,12 @@ import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Warning from '@mui/icons-material/Warning';
+import Badge from '@mui/icons-material/Badge';
+import Flag from '@mui/icons-material/Flag';
+import Key from '@mui/icons-material/Key';
+import Logout from '@mui/icons-material/Logout';
+import PersonRemove from '@mui/icons-material/PersonRemove';
+import Sync from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import { useColorRoles, type ColorScheme } from '../../theme/custom_theme';
 
@@ -99,20 +105,26 @@ export const icon8Table = {
   go_back: e(ArrowBack),
   grade: e(Layers, 'secondary'),
   home: e(Home),
+  id_not_verified: e(PersonRemove, 'error'),
   image: e(ImageIcon, 'outline'),
   info: e(Info),
+  logout: e(Logout, 'error'),
   moon: e(DarkMode, 'tertiary'),
   more: e(MoreHoriz),
+  password: e(Key, 'warning'),
   personal: e(Person),
+  personal_color: e(Badge, 'secondary'),
   phone: e(Phone),
   ppt: e(Slideshow, 'tertiary'),
   preview_: e(Preview, 'tertiary'),
   read: e(MarkEmailRead, 'success'),
+  report: e(Flag, 'error'),
   reset: e(RestartAlt),
   school: e(School),
   search: e(Search),
   sub_education_sector: e(Domain),
   sun: e(LightMode, 'warning'),
+  sync: e(Sync),
   unread: e(MarkEmailUnread, 'outline'),
   upload: e(Upload, 'outline'),
   uploaded: e(CloudDone, 'success'),
