@@ -114,7 +114,11 @@ export function InformationList({ types, isHomeFeed, controller }: InformationLi
       <AdaptiveContainer
         title="已发送通知"
         leading={<GoBackButton />}
-        body={<NoticeList types={types} controller={own} />}
+        body={
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <NoticeList types={types} controller={own} />
+          </Box>
+        }
       />
     );
   }
