@@ -1,53 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-/** A teacher signed in earlier: the saved state of the store, with routes that lack "/coursewares". */
-const teacherState = {
-  userState: {
-    id: 7,
-    name: '王老师',
-    mobile: '13800000007',
-    username: 'teacher01',
-    roles: [
-      {
-        role: 'TEACHER',
-        school: { id: 3, name: '第一小学', superior: null },
-        educationSector: null,
-        clazzes: [{ id: 31, name: '1班', superior: null }],
-        externalUnits: null,
-      },
-    ],
-    topics: [],
-  },
-  drawerState: { drawerSelectedKey: 'createOrder', parentSelectedKey: [] },
-  themeState: { themeMode: 'light' },
-  currentRoleState: {
-    roles: [
-      {
-        role: 'TEACHER',
-        school: { id: 3, name: '第一小学', superior: null },
-        educationSector: null,
-        clazz: { id: 31, name: '1班', superior: null },
-        externalUnits: null,
-      },
-    ],
-  },
-  routeState: {
-    routes: ['/home_page', '/setting', '/login', '/plan-list'].map((path, i) => ({
-      id: i + 1,
-      name: path,
-      path,
-      sortNo: i,
-      level: 'TWO',
-      customImage: null,
-      disabled: false,
-    })),
-  },
-};
-
+/** A teacher signed in earlier: the stored sign-in that start-up resumes on every load. */
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((saved) => {
-    if (!localStorage.getItem('redux_store')) localStorage.setItem('redux_store', saved);
-  }, JSON.stringify(teacherState));
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: '同意并继续' }).click();
+  await page.getByLabel('用户名').fill('teacher');
+  await page.getByLabel('密码', { exact: true }).fill('Demo@2026');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/\/home_page$/);
 });
 
 test('a saved sign-in opens the home page; denied and unknown paths show their pages; back returns', async ({

@@ -122,7 +122,7 @@ test('an account with the initial password changes it on the forced page and sig
 test('the privacy policy shows its document and runs nothing from it', async ({ page }) => {
   await agreeOnFirstRun(page);
   await page.getByRole('button', { name: '<<隐私政策>>' }).click();
-  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '隐私政策', exact: true })).toBeVisible();
   const body = page.getByTestId('privacy-document');
   await expect(body).toContainText('澄岚隐私政策');
   await expect(body).toContainText('三、您的权利');

@@ -91,13 +91,20 @@ export function forceChangePassword(reason: string): void {
     });
 }
 
-function forcedPasswordRule(error: unknown): void {
-  if (!axios.isAxiosError(error)) return;
+/** The title of the forced password page an error asks for, or null when it asks for none. */
+export function forcedPasswordTitle(error: unknown): string | null {
+  if (!axios.isAxiosError(error)) return null;
   const body: unknown = error.response?.data;
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return;
+  if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
   const description = body.data.description;
-  if (description === '密码过期') forceChangePassword(PASSWORD_EXPIRED_TITLE);
-  else if (description === '修改默认密码') forceChangePassword(DEFAULT_PASSWORD_TITLE);
+  if (description === '密码过期') return PASSWORD_EXPIRED_TITLE;
+  if (description === '修改默认密码') return DEFAULT_PASSWORD_TITLE;
+  return null;
+}
+
+function forcedPasswordRule(error: unknown): void {
+  const title = forcedPasswordTitle(error);
+  if (title !== null) forceChangePassword(title);
 }
 
 // ---- token renewal ----------------------------------------------------------

@@ -12,7 +12,8 @@ import Typography from '@mui/material/Typography';
 import { AccountsService } from '../../service/accounts_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { submitWhenValidate } from '../../utils/form_util';
-import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
+import { AdaptiveContainer, titleFontSize } from '../../widgets/adaptive/adaptive_container';
+import { useScreenWidth } from '../../widgets/adaptive/screen_width';
 import { FormBuilder } from '../../widgets/form/form_builder';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 import {
@@ -24,6 +25,7 @@ import {
 
 export function ForceChangePassword({ reason }: { readonly reason: string }) {
   const form = useForm<PasswordValues>({ defaultValues: EMPTY_PASSWORDS });
+  const width = useScreenWidth();
   useEffect(() => {
     // The request whose refusal opened this page may have left its overlay ("登录中....").
     DialogUtil.dismissLoading();
@@ -33,13 +35,17 @@ export function ForceChangePassword({ reason }: { readonly reason: string }) {
     <AdaptiveContainer
       leading={<GoBackButton onPressed={() => AccountsService.logout()} />}
       titleView={
-        <Typography component="h1" noWrap sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500, mr: 5 }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ textAlign: 'center', fontSize: titleFontSize(width), fontWeight: 500, mr: 5 }}
+        >
           {reason}
         </Typography>
       }
       body={
         <Box>
-          <Box sx={{ maxWidth: 832, mx: 'auto', px: 2, pt: 1, pb: 2 }}>
+          <Box sx={{ maxWidth: 832, mx: 'auto', px: 2, pt: 2, pb: 2 }}>
             <FormBuilder formKey={form}>
               <Stack spacing={2}>{passwordFields()}</Stack>
             </FormBuilder>

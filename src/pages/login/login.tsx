@@ -13,6 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { forcedPasswordTitle } from '../../http/utils/fetch_interceptor';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import type { AppStore } from '../../init/store';
 import { useAppStore } from '../../redux_store/hooks';
@@ -48,7 +49,8 @@ function reportFailure(stage: 'login' | 'account' | 'afterLogin', error: unknown
   if (stage === 'login') {
     showSnackBar(isCredentialRefusal(error) ? LOGIN_FAILED_TEXT : getErrorMsg(error), 'error');
   } else if (stage === 'account') {
-    showSnackBar(getErrorMsg(error), 'error');
+    // A refusal that opens the forced password page needs no message: the page says it.
+    if (forcedPasswordTitle(error) === null) showSnackBar(getErrorMsg(error), 'error');
   } else if (error instanceof SignInRefused) {
     showSnackBar(`登录失败，${error.message}`, 'error');
   }

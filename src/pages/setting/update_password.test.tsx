@@ -8,7 +8,7 @@ import { server } from '../../../fake_server/node';
 import { DEMO_PASSWORD } from '../../../fake_server/seed';
 import { LoginService } from '../../service/login_service';
 import { signIn } from '../../service/testing/wire';
-import { DialogUtil } from '../../utils/dialog_util';
+import { DialogUtil, SnackBar } from '../../utils/dialog_util';
 import { StorageUtil } from '../../utils/storage_util';
 import {
   expectSnack,
@@ -142,6 +142,8 @@ describe('the forced password change', () => {
     await logIn(started.user, 'new_teacher', DEMO_PASSWORD);
     expect(await screen.findByRole('heading', { name: '首次登录请修改密码' })).toBeInTheDocument();
     await waitFor(() => expect(DialogUtil.isLoading()).toBe(false));
+    // The page says why; no error message over it.
+    expect(SnackBar.current()).toBeNull();
     return started;
   }
 
