@@ -29,7 +29,6 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { ErrorHandler } from '../http/utils/response_handler';
@@ -40,6 +39,7 @@ import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
 import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
+import { OutlinedTextField } from '../widgets/form/fields/outlined_text_field';
 import { Icon8 } from '../widgets/icon/icon8';
 import { setSnackBarService, showSnackBar, type SnackBarKind, type SnackBarService } from './app_bridge';
 import { settings } from './settings';
@@ -335,12 +335,12 @@ function InputConfirmDialog(
     >
       <Box sx={{ width: 400, maxWidth: '100%', minHeight: 200 }}>
         <Typography sx={{ mb: 1 }}>{props.label}</Typography>
-        <TextField
+        <OutlinedTextField
           fullWidth
           multiline
           maxRows={5}
           placeholder={props.hintText}
-          slotProps={{ htmlInput: { 'aria-label': props.label } }}
+          htmlInput={{ 'aria-label': props.label }}
           value={text}
           onChange={(e) => setText(e.target.value)}
         />

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import TextField from '@mui/material/TextField';
 import type { FieldValidator } from '../validator';
 import { useFormField } from './use_form_field';
 import { FieldFooter } from './field_footer';
+import { OutlinedTextField } from './outlined_text_field';
 
 export interface FormBuilderTextFieldProps {
   name: string;
@@ -48,7 +48,7 @@ export function FormBuilderTextField({
   const text = field.value ?? '';
   const footerShown = field.error !== undefined || helper !== undefined || maxLength !== undefined;
   return (
-    <TextField
+    <OutlinedTextField
       name={name}
       label={label}
       placeholder={hint}
@@ -73,11 +73,9 @@ export function FormBuilderTextField({
         field.onChange(e.target.value);
         onChanged?.(e.target.value);
       }}
-      slotProps={{
-        htmlInput: { maxLength },
-        input: endAdornment === undefined ? undefined : { endAdornment },
-        formHelperText: { component: 'div' },
-      }}
+      htmlInput={{ maxLength }}
+      endAdornment={endAdornment}
+      helperTextComponent="div"
     />
   );
 }
