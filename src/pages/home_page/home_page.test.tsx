@@ -173,6 +173,18 @@ describe('the cards of a route list', () => {
     expect(await cardNames()).toEqual(own);
   });
 
+  it('"角色退出" with a failing route request stays in the unit and says why', async () => {
+    const user = userEvent.setup();
+    const routes = [route('/plan-list', 1, 'TWO', '计划'), route('/information-list', 2, 'FOUR')];
+    const store = await storeWith('school_admin', [schoolAdmin, teacherOf('2')], routes);
+    await openHome(store);
+    server.use(http.get(api('/route'), () => fail('SERVER_ERROR', '服务器开小差了', 500)));
+    await user.click(await screen.findByRole('button', { name: '角色退出' }));
+    expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
+    expect(store.getState().currentRoleState.roles).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: '欢迎！「2班」管理员' })).toBeVisible();
+  });
+
   it('shows the permission-denied view in the feed box when the feed is not granted', async () => {
     await openHome(await storeWith('teacher', [teacherOf('1班')], [route('/plan-list', 1)]));
     const feed = await screen.findByTestId('home-feed');
