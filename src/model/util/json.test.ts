@@ -53,3 +53,62 @@ describe('JSON layer on laid-out text', () => {
     expect(stringify(parse(text))).toContain('12345678901234567890');
   });
 });
+
+describe('JSON layer with a 64-bit integer in the text', () => {
+  const BIG = '12345678901234567890';
+
+  it.each([
+    ['texts with escapes', `{"a":"x\\"y\\\\z\\n\\u4e2d","b":${BIG}}`],
+    ['nesting, empty containers and literals', `{"a":[],"b":{},"c":[true,false,null,{"d":[${BIG}]}]}`],
+    ['fractions and exponents', `[${BIG},0,-0.5,1.25e3,2E-2,-7]`],
+    ['blank space everywhere', ` { "a" : [ 1 , ${BIG} ] , "b" : "c" } `],
+    ['a repeated key, the last one kept', `{"a":1,"a":2,"b":${BIG}}`],
+  ])('reads %s as JSON.parse does, the integer exact', (_, text) => {
+    const value = parse(text);
+    const plain = JSON.parse(text.replace(BIG, '"big"')) as unknown;
+    expect(stringify(value).replace(BIG, '"big"')).toBe(JSON.stringify(plain));
+  });
+
+  it('keeps "__proto__" an own property, not the prototype', () => {
+    const value = parse(`{"__proto__":{"admin":true},"id":${BIG}}`) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'id']);
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
+  });
+
+  it.each([
+    ['a trailing comma', `[${BIG},]`],
+    ['a leading zero', `[${BIG},01]`],
+    ['an unterminated text', `[${BIG},"abc]`],
+    ['a raw line break in a text', `[${BIG},"a\nb"]`],
+    ['text after the value', `[${BIG}] x`],
+    ['single quotes', `[${BIG},'a']`],
+    ['a bare word', `[${BIG},nul]`],
+    ['a key without quotes', `{id:${BIG}}`],
+    ['a missing colon', `{"id" ${BIG}}`],
+  ])('refuses %s with a SyntaxError', (_, text) => {
+    expect(() => JSON.parse(text.replace(BIG, '1')) as unknown).toThrow(SyntaxError);
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
+  it('writes the rest of a value as JSON.stringify does', () => {
+    const when = new Date(Date.UTC(2024, 0, 2));
+    const value = {
+      id: 9007199254740993n,
+      skip: undefined,
+      fn: () => 1,
+      list: [undefined, Number.NaN, Infinity, 'a"b\n', when, { n: 9007199254740993n }],
+      boxed: Object(5) as unknown,
+    };
+    const expected = JSON.stringify({ ...value, id: 'BIG', list: [...value.list.slice(0, 5), { n: 'BIG' }] });
+    expect(stringify(value)).toBe(expected.replaceAll('"BIG"', '9007199254740993'));
+  });
+
+  it('refuses a loop that holds a bigint', () => {
+    const loop: Record<string, unknown> = { id: 9007199254740993n };
+    loop.self = loop;
+    expect(() => stringify(loop)).toThrow(TypeError);
+    const shared = { id: 9007199254740993n };
+    expect(stringify([shared, shared])).toBe('[{"id":9007199254740993},{"id":9007199254740993}]');
+  });
+});
