@@ -3,8 +3,7 @@
  * enables "登录", and the consent dialog on the first run or while no consent
  * is on record.
  */
-import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import axios from 'axios';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +11,9 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
 import Typography from '@mui/material/Typography';
 import { forcedPasswordTitle } from '../../http/utils/fetch_interceptor';
 import { getErrorMsg } from '../../http/utils/response_handler';
@@ -25,14 +27,11 @@ import { DialogUtil, SnackBar } from '../../utils/dialog_util';
 import { StorageUtil } from '../../utils/storage_util';
 import { VersionUtil } from '../../utils/version_util';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
-import { FormBuilder } from '../../widgets/form/form_builder';
-import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { Copyright } from '../../widgets/layout/copyright';
 import { ICP } from '../../widgets/layout/icp';
 import { openDocument, PRIVACY_KEY, PrivacyView, PROTOCOL_KEY } from '../privacy_view/privacy_view';
 import { afterLogin, SignInRefused } from './after_login';
-import { popupAfterLogin } from './popup_inform';
 import logoUrl from './logo.svg';
 
 export const LOGIN_FAILED_TEXT = '登录失败，账号或密码错误';
@@ -70,12 +69,44 @@ export async function signIn(values: LoginValues, store: AppStore): Promise<void
     const account = await AccountsService.getAccountInfo();
     stage = 'afterLogin';
     await afterLogin(account, store);
-    popupAfterLogin(account).catch((e: unknown) => {
-      console.debug('pop-up after login failed:', e);
-    });
+    // Loaded only now: most page loads never log in from here.
+    import('./popup_inform')
+      .then((m) => m.popupAfterLogin(account))
+      .catch((e: unknown) => {
+        console.debug('pop-up after login failed:', e);
+      });
   } catch (e) {
     reportFailure(stage, e);
   }
+}
+
+interface LoginFieldProps {
+  name: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'password';
+  autoComplete: string;
+  end?: ReactNode;
+}
+
+/** A filled text field, built from its parts (the full text field brings a select along). */
+function LoginField({ name, label, value, onChange, type = 'text', autoComplete, end }: LoginFieldProps) {
+  const id = useId();
+  return (
+    <FormControl variant="filled" fullWidth>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <FilledInput
+        id={id}
+        name={name}
+        type={type}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        endAdornment={end}
+      />
+    </FormControl>
+  );
 }
 
 function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
@@ -100,7 +131,8 @@ function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (value:
 
 export function Login() {
   const store = useAppStore();
-  const form = useForm<LoginValues>({ defaultValues: { username: '', password: '' } });
+  // Two plain fields without checks: no form library on the first page.
+  const [values, setValues] = useState<LoginValues>({ username: '', password: '' });
   const [passwordShown, setPasswordShown] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -124,7 +156,7 @@ export function Login() {
     SnackBar.hide();
     DialogUtil.showLoading({ text: '登录中....' });
     try {
-      await signIn(form.getValues(), store);
+      await signIn(values, store);
     } finally {
       DialogUtil.dismissLoading();
       running.current = false;
@@ -153,28 +185,34 @@ export function Login() {
               </Typography>
             )}
             <Box sx={{ height: { xs: 40, sm: 64 } }} />
-            <FormBuilder formKey={form}>
-              <Stack spacing={2}>
-                <FormBuilderTextField name="username" label="用户名" autoComplete="username" />
-                <FormBuilderTextField
-                  name="password"
-                  label="密码"
-                  type={passwordShown ? 'text' : 'password'}
-                  autoComplete="current-password"
-                  endAdornment={
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={passwordShown ? '隐藏密码' : '显示密码'}
-                        onClick={togglePassword}
-                        edge="end"
-                      >
-                        <Icon8 icon={passwordShown ? 'eye' : 'eye_close'} size={22} />
-                      </IconButton>
-                    </InputAdornment>
-                  }
-                />
-              </Stack>
-            </FormBuilder>
+            <Stack spacing={2}>
+              <LoginField
+                name="username"
+                label="用户名"
+                autoComplete="username"
+                value={values.username}
+                onChange={(username) => setValues((v) => ({ ...v, username }))}
+              />
+              <LoginField
+                name="password"
+                label="密码"
+                type={passwordShown ? 'text' : 'password'}
+                autoComplete="current-password"
+                value={values.password}
+                onChange={(password) => setValues((v) => ({ ...v, password }))}
+                end={
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={passwordShown ? '隐藏密码' : '显示密码'}
+                      onClick={togglePassword}
+                      edge="end"
+                    >
+                      <Icon8 icon={passwordShown ? 'eye' : 'eye_close'} size={22} />
+                    </IconButton>
+                  </InputAdornment>
+                }
+              />
+            </Stack>
             <Box sx={{ mt: 2 }}>
               <AgreementRow agreed={agreed} onChange={setAgreed} />
             </Box>
