@@ -153,7 +153,8 @@ export function IdentitySwitcher() {
                   aria-current={marked ? 'true' : undefined}
                   onClick={() => void switchIdentity(entry, store, close)}
                   sx={{
-                    minWidth: 280,
+                    // 280 wide, or the whole width of a narrower dialog.
+                    minWidth: 'min(280px, 100%)',
                     minHeight: 65,
                     maxWidth: '100%',
                     fontSize: 16,
