@@ -15,7 +15,7 @@ test('a saved sign-in opens the home page; denied and unknown paths show their p
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
   await expect(page).toHaveURL(/\/home_page$/);
 
   await page.goto('/coursewares');
@@ -23,7 +23,7 @@ test('a saved sign-in opens the home page; denied and unknown paths show their p
   await expect(page).toHaveURL(/\/coursewares$/);
   await page.screenshot({ path: 'test-results/screens/shell-permission-denied.png' });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
   await expect(page).toHaveURL(/\/home_page$/);
 
   await page.goto('/plan-lsit');
@@ -31,7 +31,7 @@ test('a saved sign-in opens the home page; denied and unknown paths show their p
   await expect(page.getByText('访问页面失败，请返回首页')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/shell-not-found.png' });
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
 
   await page.goto('/plan-list');
   await expect(page.getByRole('heading', { name: '安全教育计划' })).toBeVisible();
