@@ -43,16 +43,19 @@ describe('the document page', () => {
     const urls = documentRequests();
     await startApp();
     await openPrivacy();
-    await waitFor(() => expect(urls).toHaveLength(1));
+    await waitFor(() => expect(urls.length).toBeGreaterThan(0));
+    const first = urls.length;
     act(() => {
       PageRoutes.navigatorKey.back();
     });
     await delay(5);
     await openPrivacy();
-    await waitFor(() => expect(urls).toHaveLength(2));
-    const stamps = urls.map((u) => new URL(u).searchParams.get('timeStamp'));
-    expect(stamps.every((s) => s !== null && /^\d+$/.test(s))).toBe(true);
-    expect(stamps[0]).not.toBe(stamps[1]);
+    await waitFor(() => expect(urls.length).toBeGreaterThan(first));
+    const stamp = (u: string | undefined) =>
+      u === undefined ? null : new URL(u).searchParams.get('timeStamp');
+    expect(stamp(urls[0])).toMatch(/^\d+$/);
+    expect(stamp(urls.at(-1))).toMatch(/^\d+$/);
+    expect(stamp(urls.at(-1))).not.toBe(stamp(urls[0]));
   });
 
   it('stays empty, without a message, when the document cannot be fetched', async () => {

@@ -150,16 +150,20 @@ function dialog(): Promise<boolean | undefined> {
         </Box>
       </DialogFrame>
     );
-  }).finally(() => {
-    shown = null;
   });
-  shown = { result, close: () => closeShown() };
+  const entry = { result, close: () => closeShown() };
+  shown = entry;
+  void result.finally(() => {
+    if (shown === entry) shown = null;
+  });
   return result;
 }
 
 /** Closes the consent dialog, if open, without a value (its page went away). */
 function dismiss(): void {
-  shown?.close();
+  const entry = shown;
+  shown = null;
+  entry?.close();
 }
 
 PrivacyView.dialog = dialog;

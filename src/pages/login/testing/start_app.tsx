@@ -2,6 +2,7 @@
  * Test support: the whole application started as a user opens it, against the
  * fake server, with a fake push client; and reading what it shows.
  */
+import { StrictMode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
@@ -31,7 +32,12 @@ export async function startApp(): Promise<StartedApp> {
   setPushClient(push);
   const store = await init();
   const user = userEvent.setup();
-  render(<App store={store} />);
+  // As main.tsx renders it: effects run twice in development.
+  render(
+    <StrictMode>
+      <App store={store} />
+    </StrictMode>,
+  );
   return { store, user, push };
 }
 
