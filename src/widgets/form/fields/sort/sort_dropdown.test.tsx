@@ -104,3 +104,31 @@ describe('FormBuilderSortDropdown', () => {
     await waitFor(() => expect(onSubmit).toHaveBeenLastCalledWith({ sort: 'orderBy=name&direction=desc' }));
   });
 });
+
+describe('FormBuilderSortDropdown validation', () => {
+  it('shows the validator message under the field until a field is chosen', async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(
+      <TestForm onSubmit={onSubmit}>
+        <FormBuilderSortDropdown
+          name="sort"
+          label="排序"
+          orderBy={orderBy}
+          validator={(text) => (text ? undefined : '请选择排序字段')}
+        />
+      </TestForm>,
+    );
+    await user.click(screen.getByRole('button', { name: '升序' }));
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByText('请选择排序字段')).toBeVisible();
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    await choose(user, '创建时间');
+    await waitFor(() => expect(screen.queryByText('请选择排序字段')).toBeNull());
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() =>
+      expect(onSubmit).toHaveBeenLastCalledWith({ sort: 'orderBy=createdDate&direction=desc' }),
+    );
+  });
+});

@@ -55,6 +55,22 @@ describe('FormBuilderTextFieldDropdown', () => {
     expect(box).toHaveValue('x'.repeat(50));
   });
 
+  it.each([
+    ['the form', { tag: '已有' }, undefined],
+    ['the field', {}, '已有'],
+  ])('reports the initial text of %s while untouched', async (_from, defaultValues, initialValue) => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(
+      <TestForm onSubmit={onSubmit} defaultValues={defaultValues}>
+        <FormBuilderTextFieldDropdown label="标签" items={items} initialValue={initialValue} />
+      </TestForm>,
+    );
+    expect(screen.getByRole('textbox', { name: '标签' })).toHaveValue('已有');
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledWith({ tag: '已有' }));
+  });
+
   it('validates the text, the empty text once edited', async () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn();
