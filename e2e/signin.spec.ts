@@ -136,6 +136,14 @@ test('the privacy policy shows its document and runs nothing from it', async ({ 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The dark theme: the login page, and the document on the secondary colour.
+  await page.getByRole('button', { name: '切换到深色模式' }).click();
+  await page.screenshot({ path: `${SCREENS}/signin-login-dark.png` });
+  await page.getByRole('button', { name: '<<用户协议>>' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible();
+  await expect(body).toContainText('澄岚隐私政策');
+  await page.screenshot({ path: `${SCREENS}/signin-privacy-dark.png` });
 });
 
 test('an expired refresh token signs out with its message', async ({ page }) => {

@@ -60,11 +60,13 @@ export function PrivacyPage({ title, url }: PrivacyPageProps) {
             p: 2,
             color: dark ? scheme.onSecondary : 'text.primary',
             bgcolor: dark ? scheme.secondary : undefined,
+            borderRadius: dark ? 3 : 0,
+            mx: dark ? 1 : 0,
             overflowWrap: 'anywhere',
             lineHeight: 1.7,
             '& img': { maxWidth: '100%', height: 'auto' },
             '& table': { maxWidth: '100%', display: 'block', overflowX: 'auto' },
-            '& a': { color: dark ? scheme.onSecondary : 'primary.main' },
+            '& a': { color: dark ? scheme.onSecondary : 'primary.main', textDecoration: 'underline' },
           }}
           dangerouslySetInnerHTML={{ __html: clean }}
         />
