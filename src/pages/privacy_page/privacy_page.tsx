@@ -61,7 +61,6 @@ export function PrivacyPage({ title, url }: PrivacyPageProps) {
             color: dark ? scheme.onSecondary : 'text.primary',
             bgcolor: dark ? scheme.secondary : undefined,
             borderRadius: dark ? 3 : 0,
-            mx: dark ? 1 : 0,
             overflowWrap: 'anywhere',
             lineHeight: 1.7,
             '& img': { maxWidth: '100%', height: 'auto' },
