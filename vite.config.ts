@@ -56,6 +56,36 @@ function cspPlugin(env: Record<string, string>, demo: boolean): Plugin {
   };
 }
 
+const FETCH_STUB = '\0axios-fetch-adapter-stub';
+
+/**
+ * Leaves axios's fetch adapter out of the browser build. axios picks the first
+ * adapter the environment supports from its default list (xhr, http, fetch);
+ * every browser has XMLHttpRequest and nothing here asks for `adapter:
+ * 'fetch'`, so that code never runs. The stand-in reports fetch as
+ * unsupported, which is what axios says when it really is missing.
+ */
+function axiosWithoutFetchPlugin(): Plugin {
+  return {
+    name: 'axios-without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './fetch.js' &&
+        importer?.replaceAll('\\', '/').endsWith('/axios/lib/adapters/adapters.js')
+      ) {
+        return FETCH_STUB;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== FETCH_STUB) return null;
+      return 'export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\nexport default false;\n';
+    },
+  };
+}
+
 const envDefaults = {
   api: ['VITE_API_BASE_URL', demoSettings.apiBaseUrl],
   cdn: ['VITE_CDN_BASE_URL', demoSettings.cdnBaseUrl],
@@ -73,7 +103,7 @@ export default defineConfig(({ mode, command }) => {
     );
   }
   return {
-    plugins: [react(), cspPlugin(env, demo)],
+    plugins: [react(), cspPlugin(env, demo), axiosWithoutFetchPlugin()],
     // The MSW worker lives in a public folder that only the demo mode serves.
     publicDir: demo ? 'public-demo' : false,
     define: {
