@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
@@ -127,6 +127,23 @@ describe('the password dialog', () => {
     expect(screen.getByRole('heading', { name: /修改密码/ })).toBeInTheDocument();
   });
 
+  it('sends one change however often "保存" is pressed while it runs', async () => {
+    server.use(
+      http.put(api('/accounts/password'), async () => {
+        await delay(150);
+        return undefined;
+      }),
+    );
+    const changes = countChanges();
+    const { user } = await openDialog();
+    await fill(user, DEMO_PASSWORD, NEW_PASSWORD, NEW_PASSWORD);
+    const save = screen.getByRole('button', { name: '保存' });
+    await user.click(save);
+    await user.click(save).catch(() => undefined);
+    await expectTopPath('/login');
+    expect(changes()).toBe(1);
+  });
+
   it('stays open on a tap outside', async () => {
     const { user } = await openDialog();
     await user.click(document.querySelector('.MuiDialog-container')!);
@@ -159,9 +176,15 @@ describe('the forced password change', () => {
     await expectTopPath('/home_page');
   });
 
-  it('its back button signs out, also with nothing typed', async () => {
-    const { user } = await logInNewTeacher();
-    await user.click(screen.getByRole('button', { name: '返回' }));
+  it.each([
+    ['new_teacher', '首次登录请修改密码'],
+    ['old_admin', '密码过期请修改密码'],
+  ])('for %s it is "%s"; its back button signs out, also with nothing typed', async (username, title) => {
+    const started = await startApp();
+    await loginPageReady(started.user);
+    await logIn(started.user, username, DEMO_PASSWORD);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await started.user.click(screen.getByRole('button', { name: '返回' }));
     await expectTopPath('/login');
     expect(StorageUtil.getToken()).toBeNull();
   });
