@@ -2,16 +2,11 @@
  * The update check: compares the running version with the latest version
  * published on the content-delivery host and, when a newer one exists, shows
  * the update dialog. In the browser the update is a reload, which fetches the
- * newly published build.
+ * newly published build. The dialog's code loads only when an update is due.
  */
-import { useState } from 'react';
 import axios from 'axios';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
-import { SubmitButton } from '../widgets/layout/buttons';
-import { DialogFrame, DialogUtil } from './dialog_util';
-import { OssUtil } from './oss/oss_util';
+import { DialogUtil } from './dialog_util';
+import { settings } from './settings';
 import { StorageUtil } from './storage_util';
 
 /** What a published version document may hold: parts of letters and digits joined by ".". */
@@ -50,7 +45,7 @@ function shouldUpdate(current: string, latest: string): boolean {
 /** Reads the running version and the latest published one; fails when the document cannot be read or is no version. */
 async function init(): Promise<void> {
   currentVersion = __APP_VERSION__;
-  const response = await axios.create().get<string>(`${OssUtil.cdnDownloadUrl}app/latest`, {
+  const response = await axios.create().get<string>(`${settings.cdnBaseUrl}app/latest`, {
     responseType: 'text',
   });
   const text = typeof response.data === 'string' ? response.data.trim() : '';
@@ -59,53 +54,6 @@ async function init(): Promise<void> {
   }
   latestVersion = text;
   initialised = true;
-}
-
-type DownloadState = 'notStarted' | 'started' | 'finished';
-
-interface DownLoadDialogProps {
-  readonly current: string;
-  readonly latest: string;
-  readonly close: () => void;
-  /** Whether a tap outside closes the dialog (the settings page's check). */
-  readonly dismissible: boolean;
-}
-
-/**
- * The update dialog: both versions and "点击升级". Once pressed the button
- * goes away; the new version is fetched by reloading the page.
- */
-export function DownLoadDialog({ current, latest, close, dismissible }: DownLoadDialogProps) {
-  const [progress, setProgress] = useState(0);
-  const [state, setState] = useState<DownloadState>('notStarted');
-  const [status, setStatus] = useState('');
-
-  const upgrade = () => {
-    setState('started');
-    setStatus('下载中.......');
-    // Nothing to download in the browser: the reload below fetches the new build.
-    setProgress(1);
-    setState('finished');
-    setStatus('下载完成.......');
-    setTimeout(() => VersionUtil.reloadApp(), 800);
-  };
-
-  return (
-    <DialogFrame
-      close={close}
-      busy={!dismissible}
-      title="发现新版本"
-      actions={state === 'notStarted' ? <SubmitButton text="点击升级" onPressed={upgrade} /> : undefined}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 240 }}>
-        <Typography>{`当前版本：${current}`}</Typography>
-        <Typography>{`最新版本：${latest}`}</Typography>
-        {state !== 'notStarted' && <Typography>{`${status}${Math.round(progress * 100)}%`}</Typography>}
-        {state === 'finished' && <Typography>即将开始升级...</Typography>}
-        <LinearProgress aria-label="升级进度" variant="determinate" value={progress * 100} />
-      </Box>
-    </DialogFrame>
-  );
 }
 
 export const VersionUtil = {
@@ -130,6 +78,7 @@ export const VersionUtil = {
     if (!initialised) await init();
     if (StorageUtil.isSkipVersion(latestVersion)) return;
     if (!shouldUpdate(currentVersion, latestVersion)) return;
+    const { DownLoadDialog } = await import('./version_dialog');
     await DialogUtil.open<never>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={close} dismissible={false} />
     ));
@@ -142,6 +91,7 @@ export const VersionUtil = {
   async checkHard(): Promise<boolean | undefined> {
     if (!initialised) await init();
     if (!shouldUpdate(currentVersion, latestVersion)) return true;
+    const { DownLoadDialog } = await import('./version_dialog');
     return DialogUtil.open<boolean>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={() => close()} dismissible />
     ));
