@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { settings } from '../../src/utils/settings';
 import { cdn } from '../hosts';
 import { findObject } from './oss';
+import { byteRangeReply } from './video_clips';
 
 /** The latest app version document on the content-delivery host. */
 export const latestVersion = { text: '1.0.0' };
@@ -33,10 +34,13 @@ export const handlers = [
         { status: 404, headers: { 'Content-Type': 'application/xml' } },
       );
     }
+    const part = byteRangeReply(request, object);
+    if (part) return part;
     return new HttpResponse(object.bytes.slice().buffer, {
       headers: {
         'Content-Type': object.contentType,
         'Content-Length': String(object.bytes.length),
+        'Accept-Ranges': 'bytes',
         'Access-Control-Expose-Headers': 'Content-Length',
       },
     });

@@ -28,6 +28,25 @@ describe('fake video clips', () => {
     }
   });
 
+  it.each<[string, number, (size: number) => [string | null, number]]>([
+    ['bytes=0-3', 206, (n) => [`bytes 0-3/${n}`, 4]],
+    ['bytes=4-', 206, (n) => [`bytes 4-${n - 1}/${n}`, n - 4]],
+    ['bytes=-2', 206, (n) => [`bytes ${n - 2}-${n - 1}/${n}`, 2]],
+    ['bytes=999999-', 416, (n) => [`bytes */${n}`, 0]],
+    ['items=0-3', 200, (n) => [null, n]],
+  ])('answers the range %s with %i, as players ask when they seek', async (range, status, expected) => {
+    const url = objectUrl(videoSampleKeys.halfSecond);
+    const whole = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const [contentRange, length] = expected(whole.length);
+    const reply = await fetch(url, { headers: { Range: range } });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('Content-Range')).toBe(contentRange);
+    expect(reply.headers.get('Accept-Ranges')).toBe(status === 416 ? null : 'bytes');
+    const body = new Uint8Array(await reply.arrayBuffer());
+    expect(body.length).toBe(length);
+    if (range === 'bytes=4-') expect(body).toEqual(whole.slice(4));
+  });
+
   it('keeps the clips after a reset of the store', async () => {
     resetDb();
     expect((await fetch(objectUrl(videoSampleKeys.twoSeconds))).status).toBe(200);

@@ -14,7 +14,7 @@ import { fail, ok } from '../envelope';
 import { api } from '../hosts';
 import clip2sUrl from '../files/video_clip_2s.webm?inline';
 import clipHalfSecondUrl from '../files/video_clip_half_second.webm?inline';
-import { putObject } from './oss';
+import { putObject, type StoredObject } from './oss';
 import { plans } from '../seed_plans';
 
 /** Raw-upload keys of the sample clips. */
@@ -63,6 +63,43 @@ function storeClips(): void {
 storeClips();
 // The store's table is seeded again on every reset, before these hooks run.
 onReset(storeClips);
+
+/**
+ * The reply to a request for part of a stored object ("Range: bytes=a-b",
+ * "bytes=a-" or "bytes=-n"), as the real host answers it: 206 with the part,
+ * or 416 when the range lies outside the object. Null without a usable
+ * single range: the whole object is sent. Players seek only in objects whose
+ * host answers ranges.
+ */
+export function byteRangeReply(request: Request, object: StoredObject): Response | null {
+  const header = request.headers.get('Range');
+  const match = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const size = object.bytes.length;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+  }
+  const part = object.bytes.slice(start, end + 1);
+  return new Response(part.buffer, {
+    status: 206,
+    headers: {
+      'Content-Type': object.contentType,
+      'Content-Length': String(part.length),
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Accept-Ranges': 'bytes',
+      'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+    },
+  });
+}
 
 /** `failProgress`: every save of a class's video progress fails with `VIDEO_PROGRESS_FAILURE`. */
 export const videoProgressSwitches = { failProgress: false };
