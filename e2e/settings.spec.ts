@@ -52,6 +52,13 @@ test('an account with two roles switches identity and sees the other role’s ca
   await openSettings(page);
   await page.getByRole('button', { name: '切换身份' }).click();
   await expect(dialog.getByRole('button', { name: '2班' })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.getByRole('button', { name: '2班' })).toHaveCSS('outline-style', 'solid');
+  await expect(dialog.getByRole('button', { name: '学校管理员(星光小学)' })).toHaveCSS(
+    'outline-style',
+    'none',
+  );
+  await page.waitForTimeout(400); // the dialog's fade, for the picture
+  await page.screenshot({ path: 'test-results/screens/settings-identity-marked.png' });
   await expect(dialog.getByRole('button', { name: '学校管理员(星光小学)' })).not.toHaveAttribute(
     'aria-current',
   );

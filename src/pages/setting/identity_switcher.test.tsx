@@ -90,7 +90,7 @@ describe('the identity switcher', () => {
       .filter((b) => b.getAttribute('aria-current') === 'true')
       .map((b) => b.textContent);
     expect(marked).toEqual(['三年级1班']);
-    expect(getComputedStyle(within(dialog()).getByRole('button', { name: '三年级1班' })).borderColor).toBe(
+    expect(getComputedStyle(within(dialog()).getByRole('button', { name: '三年级1班' })).outlineColor).toBe(
       hexToRgb(lightCustomColors.blue),
     );
   });

@@ -142,7 +142,7 @@ export function IdentitySwitcher() {
           </Stack>
         )}
         {load.kind === 'done' && (
-          <Stack spacing={4} sx={{ alignItems: 'center', py: 0.5 }}>
+          <Stack spacing={4} sx={{ alignItems: 'center', p: 0.5 }}>
             {switchEntries(load.roles).map((entry, i) => {
               const marked = isActingFor(entry, current);
               return (
@@ -158,9 +158,11 @@ export function IdentitySwitcher() {
                     minHeight: 65,
                     maxWidth: '100%',
                     fontSize: 16,
-                    boxSizing: 'border-box',
-                    border: 2,
-                    borderColor: marked ? blue : 'transparent',
+                    // The mark rings the button just outside its edge, so it shows on a filled button of a like colour.
+                    outlineWidth: marked ? 2 : 0,
+                    outlineStyle: marked ? 'solid' : 'none',
+                    outlineColor: marked ? blue : 'transparent',
+                    outlineOffset: 2,
                   }}
                 >
                   {entry.label}
