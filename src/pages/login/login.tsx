@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Stack from '@mui/material/Stack';
 import FilledInput from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
@@ -111,7 +110,7 @@ function LoginField({ name, label, value, onChange, type = 'text', autoComplete,
 
 function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (value: boolean) => void }) {
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Checkbox
         checked={agreed}
         onChange={(_e, checked) => onChange(checked)}
@@ -125,7 +124,7 @@ function AgreementRow({ agreed, onChange }: { agreed: boolean; onChange: (value:
           onTap={openDocument}
         />
       </Box>
-    </Stack>
+    </Box>
   );
 }
 
@@ -185,7 +184,7 @@ export function Login() {
               </Typography>
             )}
             <Box sx={{ height: { xs: 40, sm: 64 } }} />
-            <Stack spacing={2}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
               <LoginField
                 name="username"
                 label="用户名"
@@ -212,7 +211,7 @@ export function Login() {
                   </InputAdornment>
                 }
               />
-            </Stack>
+            </Box>
             <Box sx={{ mt: 2 }}>
               <AgreementRow agreed={agreed} onChange={setAgreed} />
             </Box>

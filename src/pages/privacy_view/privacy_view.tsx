@@ -5,7 +5,6 @@
 import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
@@ -125,7 +124,7 @@ function dialog(): Promise<boolean | undefined> {
             <Button fullWidth color="error" onClick={() => close(false)}>
               不同意
             </Button>
-            <Divider orientation="vertical" flexItem />
+            <Box sx={{ width: '1px', flexShrink: 0, bgcolor: 'divider' }} />
             <Button
               fullWidth
               onClick={() => {
