@@ -158,12 +158,14 @@ describe('deleteDialogWithSwitch', () => {
     act(() => {
       result = DialogUtil.deleteDialogWithSwitch('确定删除该外部单位吗？', action, shown);
     });
+    // The dialog's code loads on first use.
+    const remove = await screen.findByRole('button', { name: '删除' });
     const sw =
       screen.queryByRole('switch', { name: '同时删除附属账号' }) ??
       screen.queryByLabelText('同时删除附属账号');
     expect(sw !== null).toBe(shown);
     if (toggle && sw) await user.click(sw);
-    await user.click(screen.getByRole('button', { name: '删除' }));
+    await user.click(remove);
     await expect(result).resolves.toBe(true);
     expect(action).toHaveBeenCalledWith(expected);
   });
@@ -178,7 +180,7 @@ describe('deleteDialogWithSwitch', () => {
         true,
       ).then(() => (settled = true));
     });
-    await user.click(screen.getByRole('button', { name: '删除' }));
+    await user.click(await screen.findByRole('button', { name: '删除' }));
     expect(await screen.findByText('该单位下存在账号')).toBeVisible();
     expect(dialog()).toBeVisible();
     expect(settled).toBe(false);
@@ -196,7 +198,8 @@ describe('inputConfirm', () => {
     act(() => {
       result = DialogUtil.inputConfirm('退回原因', action, { hintText: '请输入退回原因', okText: '退回' });
     });
-    if (typed) await user.type(screen.getByRole('textbox', { name: '退回原因' }), typed);
+    const field = await screen.findByRole('textbox', { name: '退回原因' });
+    if (typed) await user.type(field, typed);
     await user.click(screen.getByRole('button', { name: '退回' }));
     await expect(result).resolves.toBe(true);
     expect(action).toHaveBeenCalledWith(expected);

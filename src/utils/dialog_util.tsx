@@ -24,11 +24,9 @@ import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { ErrorHandler } from '../http/utils/response_handler';
@@ -39,7 +37,6 @@ import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
 import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
-import { OutlinedTextField } from '../widgets/form/fields/outlined_text_field';
 import { Icon8 } from '../widgets/icon/icon8';
 import { setSnackBarService, showSnackBar, type SnackBarKind, type SnackBarService } from './app_bridge';
 import { settings } from './settings';
@@ -212,7 +209,7 @@ export function DialogFrame({
 }
 
 /** Runs `action`, showing its failure in the error snack bar; true when it succeeded. */
-async function attempt(action: () => unknown): Promise<boolean> {
+export async function attempt(action: () => unknown): Promise<boolean> {
   try {
     await ErrorHandler.defaultCatch(Promise.resolve().then(action));
     return true;
@@ -306,50 +303,7 @@ export interface InputConfirmOptions {
   title?: ReactNode;
 }
 
-function InputConfirmDialog(
-  props: {
-    close: CloseDialog<boolean>;
-    label: string;
-    action: (text: string) => unknown;
-  } & InputConfirmOptions,
-) {
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const ok = async () => {
-    setBusy(true);
-    const done = await attempt(() => props.action(text));
-    setBusy(false);
-    if (done) props.close(true);
-  };
-  return (
-    <DialogFrame
-      close={props.close}
-      busy={busy}
-      title={props.title ?? '确认提示'}
-      actions={
-        <>
-          <SimpleButton disabled={busy} onPressed={() => props.close(false)} />
-          <SubmitButton text={props.okText ?? '确定'} loading={busy} onPressed={ok} />
-        </>
-      }
-    >
-      <Box sx={{ width: 400, maxWidth: '100%', minHeight: 200 }}>
-        <Typography sx={{ mb: 1 }}>{props.label}</Typography>
-        <OutlinedTextField
-          fullWidth
-          multiline
-          maxRows={5}
-          placeholder={props.hintText}
-          htmlInput={{ 'aria-label': props.label }}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-      </Box>
-    </DialogFrame>
-  );
-}
-
-function DeleteHeading() {
+export function DeleteHeading() {
   const scheme = useColorRoles();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -383,47 +337,6 @@ function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: (
       <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22 }}>
         {props.text}
       </Typography>
-    </DialogFrame>
-  );
-}
-
-function DeleteWithSwitchDialog(props: {
-  close: CloseDialog<true>;
-  text: string;
-  action: (withAttached: boolean) => unknown;
-  showSwitch: boolean;
-}) {
-  const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const remove = async () => {
-    setBusy(true);
-    const done = await attempt(() => props.action(props.showSwitch && on));
-    setBusy(false);
-    if (done) props.close(true);
-  };
-  return (
-    <DialogFrame
-      close={props.close}
-      busy={busy}
-      title={<DeleteHeading />}
-      actions={
-        <>
-          <SimpleButton disabled={busy} />
-          <DeleteButton loading={busy} onPressed={remove} />
-        </>
-      }
-    >
-      <Box sx={{ width: 400, maxWidth: '100%' }}>
-        <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22, mb: 2 }}>
-          {props.text}
-        </Typography>
-        {props.showSwitch && (
-          <FormControlLabel
-            control={<Switch checked={on} onChange={(e) => setOn(e.target.checked)} />}
-            label="同时删除附属账号"
-          />
-        )}
-      </Box>
     </DialogFrame>
   );
 }
@@ -537,11 +450,12 @@ export const DialogUtil = {
    * confirming button calls `action` with the text (possibly empty), waits for
    * it and closes with true; a failing action is shown and the dialog stays.
    */
-  inputConfirm(
+  async inputConfirm(
     label: string,
     action: (text: string) => unknown,
     options: InputConfirmOptions = {},
   ): Promise<boolean | undefined> {
+    const { InputConfirmDialog } = await import('./dialog_util_forms');
     return open<boolean>((close) => (
       <InputConfirmDialog close={close} label={label} action={action} {...options} />
     ));
@@ -561,11 +475,12 @@ export const DialogUtil = {
    * `action` gets the switch's value (false without the switch). The action
    * reports its own success; a failure is shown and the dialog stays.
    */
-  deleteDialogWithSwitch(
+  async deleteDialogWithSwitch(
     text: string,
     action: (withAttached: boolean) => unknown,
     showSwitch: boolean,
   ): Promise<true | undefined> {
+    const { DeleteWithSwitchDialog } = await import('./dialog_util_forms');
     return open<true>((close) => (
       <DeleteWithSwitchDialog close={close} text={text} action={action} showSwitch={showSwitch} />
     ));
