@@ -172,9 +172,11 @@ export function VideoPlayTime({ controller }: { controller: VideoPlayer }) {
 /** The position in whole seconds; takes no input unless `canSeek`. */
 export function VideoSlider({ controller, canSeek }: { controller: VideoPlayer; canSeek: boolean }) {
   const { position, duration } = useVideoPlayerValue(controller);
-  const max = Math.max(0, Math.trunc(duration));
+  const whole = Math.max(0, Math.trunc(duration));
+  // Before the length is known (or under a second) the thumb rests at the start.
+  const max = whole > 0 ? whole : 1;
   return (
-    <Box sx={{ flex: 1, minWidth: 48, px: 1, display: 'flex', alignItems: 'center' }}>
+    <Box sx={{ flex: 1, minWidth: 48, px: 1.5, display: 'flex', alignItems: 'center' }}>
       <Slider
         size="small"
         aria-label="播放进度"

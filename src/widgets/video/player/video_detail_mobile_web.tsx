@@ -179,7 +179,8 @@ function PlayerBox({
       {playable ? (
         player && showPicture && <VideoPicture player={player} />
       ) : (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2 }}>
+        // Above the play button, which sits in the middle of the box.
+        <Box sx={{ position: 'absolute', insetInline: 0, top: 0, p: 2 }}>
           <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>{VIDEO_UNAVAILABLE}</Typography>
         </Box>
       )}
