@@ -68,18 +68,26 @@ function rootSectorId(id: number | null | undefined): number | null {
   return row ? row.id : null;
 }
 
-function sectorOfRole(role: RoleRow): number | null {
+/** The sector an account works in, by its first role. */
+export function sectorOfAccount(account: AccountRow): number | null {
+  const role = account.roles[0];
+  if (!role) return null;
   if (role.educationSectorId !== undefined) return role.educationSectorId;
   if (role.schoolId !== undefined) return schools.find((s) => s.id === role.schoolId)?.sectorId ?? null;
-  const unit =
-    role.externalUnitsId === undefined ? undefined : externalUnits.find((u) => u.id === role.externalUnitsId);
-  const withSector = unit as { educationSectorId?: number } | undefined;
-  return withSector?.educationSectorId ?? null;
+  const clazzId = role.clazzIds?.[0];
+  if (clazzId !== undefined) {
+    const grade = grades.find((g) => g.id === clazzes.find((c) => c.id === clazzId)?.gradeId);
+    return schools.find((s) => s.id === grade?.schoolId)?.sectorId ?? null;
+  }
+  if (role.externalUnitsId !== undefined) {
+    return externalUnits.find((u) => u.id === role.externalUnitsId)?.educationSectorId ?? null;
+  }
+  return null;
 }
 
 export function accountJson(row: AccountRow): Record<string, unknown> {
   const first = row.roles[0];
-  const sectorId = first ? sectorOfRole(first) : null;
+  const sectorId = sectorOfAccount(row);
   return {
     id: row.id,
     name: row.name,

@@ -2,10 +2,18 @@
  * The seeded organisation and accounts of the fake server, kept normalised (rows
  * refer to each other by id). Handlers render them in the server's reply shapes.
  */
-import { defineTable } from './db';
+import { defineTable, nextId } from './db';
 
 export type SchoolKind =
   'KINDERGARTEN' | 'PRIMARY_SCHOOL' | 'JUNIOR_HIGH_SCHOOL' | 'HIGH_SCHOOL' | 'UNIVERSITY';
+
+export const SCHOOL_KINDS: readonly SchoolKind[] = [
+  'KINDERGARTEN',
+  'PRIMARY_SCHOOL',
+  'JUNIOR_HIGH_SCHOOL',
+  'HIGH_SCHOOL',
+  'UNIVERSITY',
+];
 
 export interface SectorRow {
   id: number;
@@ -192,4 +200,24 @@ function account(id: number, username: string, name: string, roles: RoleRow[]): 
     topics: [`account_${id}`],
     passwordState: 'ok',
   };
+}
+
+/** Inserts an account made through the server: it has the demo password, which it must change first. */
+export function insertAccount(
+  username: string,
+  name: string | null,
+  mobile: string | null,
+  roles: RoleRow[],
+): AccountRow {
+  const id = nextId();
+  return accounts.insert({
+    id,
+    username,
+    password: DEMO_PASSWORD,
+    name,
+    mobile,
+    roles,
+    topics: [`account_${id}`],
+    passwordState: 'default',
+  });
 }

@@ -3,7 +3,7 @@
  * organisation and renderers of the server's reply shapes.
  */
 import { schoolRef, sectorRef } from './auth_account';
-import { popups } from './seed_content';
+import { popups, type PopupRow } from './seed_content';
 import {
   accounts,
   clazzes,
@@ -33,6 +33,24 @@ export function sectorSubtreeIds(id: number): number[] {
     for (const child of sectors.filter((s) => s.parentId === parent)) out.push(child.id);
   }
   return out;
+}
+
+/** The sector itself and those above it, nearest first. */
+export function sectorChain(id: number | null): number[] {
+  const out: number[] = [];
+  let sector = id === null ? undefined : sectorById(id);
+  while (sector) {
+    out.push(sector.id);
+    sector = sector.parentId === null ? undefined : sectorById(sector.parentId);
+  }
+  return out;
+}
+
+/** The sector of the first unit given that exists: the sector itself, a school's or a class's. */
+export function sectorOfUnits(sectorId: number, schoolId: number, clazzId: number): number | undefined {
+  if (sectorById(sectorId)) return sectorId;
+  const clazz = clazzById(clazzId);
+  return schoolById(schoolId)?.sectorId ?? (clazz ? schoolOfClazz(clazz)?.sectorId : undefined);
 }
 
 /** The schools of the sector and of every sector below it. */
@@ -78,9 +96,16 @@ export function accountSimple(row: AccountRow): {
   return { id: row.id, mobile: row.mobile, name: row.name, username: row.username };
 }
 
+export const renderPopupRow = (p: PopupRow): Record<string, unknown> => ({
+  id: p.id,
+  title: p.title,
+  images: p.images,
+});
+
+/** The login pop-up of a sector, or null. */
 export function renderPopup(eduId: number): Record<string, unknown> | null {
   const p = popups.find((r) => r.eduId === eduId);
-  return p ? { id: p.id, title: p.title, images: p.images } : null;
+  return p ? renderPopupRow(p) : null;
 }
 
 /** EducationSectorR. */

@@ -1,6 +1,5 @@
 /** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
 import type { RequestHandler } from 'msw';
-import { nextId } from '../db';
 import { notFound, ok } from '../envelope';
 import {
   accounts,
@@ -8,6 +7,7 @@ import {
   DEMO_PASSWORD,
   externalUnits,
   grades,
+  insertAccount,
   schools,
   sectors,
   type AccountRow,
@@ -19,6 +19,7 @@ import { clazzById, schoolById, sectorById, sectorSubtreeIds } from '../seed_vie
 import {
   badRequest,
   clazzIdsInScope,
+  found,
   idList,
   idParam,
   jsonArray,
@@ -27,11 +28,11 @@ import {
   matchesWords,
   num,
   nums,
-  paging,
+  oneOf,
+  pageReply,
   rest,
   schoolIdsInScope,
   scopeOf,
-  slice,
   sorted,
   text,
   type Scope,
@@ -49,8 +50,7 @@ const ROLES: readonly RoleName[] = [
   'EXTERNAL_UNITS_ADMIN',
 ];
 
-const isRole = (v: unknown): v is RoleName =>
-  typeof v === 'string' && (ROLES as readonly string[]).includes(v);
+const isRole = oneOf(ROLES);
 
 /** Whether one of the account's roles is bound inside the scope. */
 function inScope(account: AccountRow, scope: Scope): boolean {
@@ -119,17 +119,7 @@ function create(body: Record<string, unknown>): AccountRow | string {
   if (accounts.find((a) => a.username === username)) return '用户名已存在';
   const role = roleFrom(body);
   if (typeof role === 'string') return role;
-  const id = nextId();
-  return accounts.insert({
-    id,
-    username,
-    password: DEMO_PASSWORD,
-    name: text(body.name),
-    mobile: text(body.mobile),
-    roles: [role],
-    topics: [`account_${id}`],
-    passwordState: 'default',
-  });
+  return insertAccount(username, text(body.name), text(body.mobile), [role]);
 }
 
 export const handlers: RequestHandler[] = [
@@ -146,14 +136,13 @@ export const handlers: RequestHandler[] = [
         matchesWords(url, 'name', a.name) &&
         matchesWords(url, 'mobile', a.mobile),
     );
-    const { page, size } = paging(url);
     const ordered = sorted(url, rows, {
       username: (a) => a.username,
       // Rows are kept in creation order; ids grow with it.
       createdDate: (a) => a.id,
       lastModifiedDate: (a) => a.id,
     });
-    return ok(slice(ordered.map(accountJson), page, size));
+    return pageReply(url, ordered.map(accountJson));
   }),
 
   rest('get', '/accounts/userCount', ({ url }) => {
@@ -178,8 +167,11 @@ export const handlers: RequestHandler[] = [
   }),
 
   rest('get', '/accounts/:id', ({ params }) => {
-    const account = accounts.find((a) => a.id === idParam(params));
-    return account ? ok(accountJson(account)) : notFound('账号');
+    return found(
+      accounts.find((a) => a.id === idParam(params)),
+      '账号',
+      accountJson,
+    );
   }),
 
   rest('post', '/accounts', async ({ request }) => {

@@ -1,8 +1,9 @@
 /** The safety-expert library, login pop-ups, coursewares and reports. */
 import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
+import { sectorOfAccount } from '../auth_account';
 import { notFound, ok } from '../envelope';
-import { externalUnits, type AccountRow, type SchoolKind } from '../seed';
+import { SCHOOL_KINDS, type SchoolKind } from '../seed';
 import {
   coursewares,
   popups,
@@ -14,65 +15,29 @@ import {
   type SafetyExpertRow,
   type SecurityKind,
 } from '../seed_content';
-import { clazzById, schoolById, schoolOfClazz, sectorById } from '../seed_views';
+import { renderPopup, renderPopupRow, sectorById, sectorChain, sectorOfUnits } from '../seed_views';
 import {
+  attachmentsOf,
   badRequest,
   bool,
+  found,
   idParam,
   jsonObject,
   listParam,
   num,
   nums,
-  paging,
+  oneOf,
+  pageReply,
   rest,
-  slice,
   text,
   texts,
 } from './rest_util';
 
 const SECURITY_KINDS: readonly SecurityKind[] = ['SPECIALIST', 'DROWNING', 'ASSOCIATION'];
 const REPORT_KINDS: readonly ReportKind[] = ['PLAN', 'COURSEWARE', 'INFORMATION'];
-const SCHOOL_KINDS: readonly SchoolKind[] = [
-  'KINDERGARTEN',
-  'PRIMARY_SCHOOL',
-  'JUNIOR_HIGH_SCHOOL',
-  'HIGH_SCHOOL',
-  'UNIVERSITY',
-];
-
-const isSecurityKind = (v: unknown): v is SecurityKind =>
-  typeof v === 'string' && (SECURITY_KINDS as readonly string[]).includes(v);
-const isReportKind = (v: unknown): v is ReportKind =>
-  typeof v === 'string' && (REPORT_KINDS as readonly string[]).includes(v);
-const schoolKinds = (v: unknown): SchoolKind[] =>
-  texts(v).filter((k): k is SchoolKind => (SCHOOL_KINDS as readonly string[]).includes(k));
-
-/** The sector an account works in, by its first role. */
-export function sectorOfAccount(account: AccountRow): number | null {
-  const role = account.roles[0];
-  if (!role) return null;
-  if (role.educationSectorId !== undefined) return role.educationSectorId;
-  if (role.schoolId !== undefined) return schoolById(role.schoolId)?.sectorId ?? null;
-  if (role.clazzIds?.[0] !== undefined) {
-    const c = clazzById(role.clazzIds[0]);
-    return c ? (schoolOfClazz(c)?.sectorId ?? null) : null;
-  }
-  if (role.externalUnitsId !== undefined) {
-    return externalUnits.find((u) => u.id === role.externalUnitsId)?.educationSectorId ?? null;
-  }
-  return null;
-}
-
-/** The sector itself and those above it, nearest first. */
-function sectorChain(id: number | null): number[] {
-  const out: number[] = [];
-  let sector = id === null ? undefined : sectorById(id);
-  while (sector) {
-    out.push(sector.id);
-    sector = sector.parentId === null ? undefined : sectorById(sector.parentId);
-  }
-  return out;
-}
+const isSecurityKind = oneOf(SECURITY_KINDS);
+const isReportKind = oneOf(REPORT_KINDS);
+const schoolKinds = (v: unknown): SchoolKind[] => texts(v).filter(oneOf(SCHOOL_KINDS));
 
 const renderExpert = (r: SafetyExpertRow) => ({ id: r.id, expertType: r.expertType, images: r.images });
 
@@ -89,12 +54,11 @@ const expertHandlers = [
   rest('get', '/safety-expert', ({ url, who }) => {
     const type = url.searchParams.get('type');
     if (!isSecurityKind(type)) return badRequest('类型不存在');
-    const eduId = Number(url.searchParams.get('eduId') ?? NaN);
-    const schoolId = Number(url.searchParams.get('schoolId') ?? NaN);
-    const clazz = clazzById(Number(url.searchParams.get('clazzId') ?? NaN));
-    const sectorId = sectorById(eduId)
-      ? eduId
-      : (schoolById(schoolId)?.sectorId ?? (clazz ? schoolOfClazz(clazz)?.sectorId : undefined));
+    const sectorId = sectorOfUnits(
+      Number(url.searchParams.get('eduId') ?? NaN),
+      Number(url.searchParams.get('schoolId') ?? NaN),
+      Number(url.searchParams.get('clazzId') ?? NaN),
+    );
     return ok(expertsFor(sectorId ?? sectorOfAccount(who), type).map(renderExpert));
   }),
   rest('get', '/safety-expert/order', ({ url, who }) => {
@@ -146,8 +110,11 @@ const expertHandlers = [
       (r) => r.id === id,
       (r) => ({ ...r, expertType, images: texts(body.images) }),
     );
-    const row = safetyExperts.find((r) => r.id === id);
-    return row ? ok(renderExpert(row)) : notFound('类别');
+    return found(
+      safetyExperts.find((r) => r.id === id),
+      '类别',
+      renderExpert,
+    );
   }),
   rest('delete', '/safety-expert/:id', ({ params }) => {
     const id = idParam(params);
@@ -155,25 +122,17 @@ const expertHandlers = [
   }),
 ];
 
-const renderPopupRow = (p: { id: number; title: string | null; images: string[] }) => ({
-  id: p.id,
-  title: p.title,
-  images: p.images,
-});
-
 const popupHandlers = [
   rest('get', '/popup', ({ who }) => {
     for (const id of sectorChain(sectorOfAccount(who))) {
-      const p = popups.find((r) => r.eduId === id);
-      if (p) return ok(renderPopupRow(p));
+      const p = renderPopup(id);
+      if (p) return ok(p);
     }
     return ok(null);
   }),
   rest('get', '/popup/:id', ({ params }) => {
     const eduId = idParam(params) ?? -1;
-    if (!sectorById(eduId)) return notFound('教育局');
-    const p = popups.find((r) => r.eduId === eduId);
-    return ok(p ? renderPopupRow(p) : null);
+    return sectorById(eduId) ? ok(renderPopup(eduId)) : notFound('教育局');
   }),
   rest('post', '/popup', async ({ request }) => {
     const body = await jsonObject(request);
@@ -192,8 +151,11 @@ const popupHandlers = [
       (r) => r.id === id,
       (r) => ({ ...r, title: text(body.title), images: texts(body.images) }),
     );
-    const row = popups.find((r) => r.id === id);
-    return row ? ok(renderPopupRow(row)) : notFound('弹窗');
+    return found(
+      popups.find((r) => r.id === id),
+      '弹窗',
+      renderPopupRow,
+    );
   }),
   rest('delete', '/popup/:id', ({ params }) => {
     const id = idParam(params);
@@ -230,8 +192,7 @@ const coursewareHandlers = [
         (types.length === 0 || types.includes(r.type)) &&
         (applyTo === '' || r.applyTo.some((k) => k === applyTo)),
     );
-    const { page, size } = paging(url);
-    return ok(slice([...rows].reverse().map(renderCourseware), page, size));
+    return pageReply(url, [...rows].reverse().map(renderCourseware));
   }),
   rest('post', '/courseware', async ({ request }) => {
     const body = await jsonObject(request);
@@ -248,8 +209,11 @@ const coursewareHandlers = [
       (r) => r.id === id,
       (r) => ({ ...r, ...fields }),
     );
-    const row = coursewares.find((r) => r.id === id);
-    return row ? ok(renderCourseware(row)) : notFound('课件');
+    return found(
+      coursewares.find((r) => r.id === id),
+      '课件',
+      renderCourseware,
+    );
   }),
   rest('delete', '/courseware/:id', ({ params }) => {
     const id = idParam(params);
@@ -267,22 +231,12 @@ const renderReport = (r: ReportRow) => ({
   attachments: r.attachments,
 });
 
-function attachmentsOf(v: unknown): { id: number; uri: string }[] {
-  const items = Array.isArray(v) ? v : [];
-  return items.flatMap((item) => {
-    const a = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-    const uri = text(a.uri);
-    return uri ? [{ id: num(a.id) ?? nextId(), uri }] : [];
-  });
-}
-
 const reportHandlers = [
   rest('get', '/reports', ({ url, who }) => {
     const isRoot = url.searchParams.get('isRoot') === 'true';
     const underId = Number(url.searchParams.get('underId') ?? who.id);
     const rows = reports.filter((r) => isRoot || r.createdBy === underId);
-    const { page, size } = paging(url);
-    return ok(slice([...rows].reverse().map(renderReport), page, size));
+    return pageReply(url, [...rows].reverse().map(renderReport));
   }),
   rest('post', '/reports', async ({ request, who }) => {
     const body = await jsonObject(request);

@@ -24,18 +24,20 @@ import {
   sectorSubtreeIds,
 } from '../seed_views';
 import {
+  attachmentsOf,
   badRequest,
   bool,
   idParam,
+  inRange,
   jsonObject,
   listParam,
   matchesWords,
   num,
   nums,
-  paging,
+  oneOf,
+  pageReply,
   rest,
   scopeOf,
-  slice,
   text,
   texts,
   type Scope,
@@ -58,12 +60,9 @@ const STATUSES: readonly ExternalStatus[] = [
   'SECOND_REVIEW',
 ];
 
-const isKind = (v: unknown): v is InformationKind =>
-  typeof v === 'string' && (KINDS as readonly string[]).includes(v);
-const isStatus = (v: unknown): v is ExternalStatus =>
-  typeof v === 'string' && (STATUSES as readonly string[]).includes(v);
-const receiversOf = (v: unknown): ReceiverKind[] =>
-  texts(v).filter((r): r is ReceiverKind => (RECEIVERS as readonly string[]).includes(r));
+const isKind = oneOf(KINDS);
+const isStatus = oneOf(STATUSES);
+const receiversOf = (v: unknown): ReceiverKind[] => texts(v).filter(oneOf(RECEIVERS));
 
 // ---- units ---------------------------------------------------------------
 
@@ -275,15 +274,6 @@ function listed(row: InformationRow, url: URL, who: AccountRow, scope: Scope | n
 
 // ---- bodies --------------------------------------------------------------
 
-function attachmentsOf(v: unknown): { id: number; uri: string }[] {
-  const items = Array.isArray(v) ? v : [];
-  return items.flatMap((item) => {
-    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-    const uri = text(o.uri);
-    return uri ? [{ id: num(o.id) ?? nextId(), uri }] : [];
-  });
-}
-
 const dateOrNull = (v: unknown): string | null => {
   const t = text(v);
   return t !== null && !Number.isNaN(Date.parse(t)) ? t : null;
@@ -315,14 +305,6 @@ function changes(body: Record<string, unknown>): Partial<InformationRow> {
   }
   if (isStatus(body.status)) out.status = body.status;
   return out;
-}
-
-/** Whether a date-time lies in the range keyS to keyE of the query (open ends when absent). */
-function inRange(url: URL, key: string, at: string): boolean {
-  const from = url.searchParams.get(`${key}S`);
-  const to = url.searchParams.get(`${key}E`);
-  const t = Date.parse(at);
-  return !(from && t < Date.parse(from)) && !(to && t > Date.parse(to));
 }
 
 const findInformation = (id: number | null): InformationRow | undefined =>
@@ -361,13 +343,9 @@ export const handlers: RequestHandler[] = [
     });
     const unit = scope ? unitOfScope(scope) : null;
     const newest = [...rows].sort((a, b) => b.lastModifiedDate.localeCompare(a.lastModifiedDate));
-    const { page, size } = paging(url);
-    return ok(
-      slice(
-        newest.map((r) => render(r, unit)),
-        page,
-        size,
-      ),
+    return pageReply(
+      url,
+      newest.map((r) => render(r, unit)),
     );
   }),
   rest('get', '/information/attachment/url', ({ url }) => {

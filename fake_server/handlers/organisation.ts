@@ -3,14 +3,16 @@
  * grades, classes and external units.
  */
 import type { RequestHandler } from 'msw';
+import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import {
   accounts,
   clazzes,
-  DEMO_PASSWORD,
   externalUnits,
   grades,
+  insertAccount,
+  SCHOOL_KINDS,
   schools,
   sectors,
   type AccountRow,
@@ -32,37 +34,33 @@ import {
   renderSector,
   renderSectorTree,
   schoolById,
-  schoolOfClazz,
   sectorById,
+  sectorChain,
+  sectorOfUnits,
 } from '../seed_views';
 import {
   badRequest,
   bool,
+  found,
   idParam,
   jsonObject,
   matchesWords,
   num,
-  paging,
+  oneOf,
+  pageReply,
   refId,
   rest,
-  slice,
   sorted,
   text,
   texts,
 } from './rest_util';
 
-const SCHOOL_KINDS: readonly SchoolKind[] = [
-  'KINDERGARTEN',
-  'PRIMARY_SCHOOL',
-  'JUNIOR_HIGH_SCHOOL',
-  'HIGH_SCHOOL',
-  'UNIVERSITY',
-];
+const isSchoolKind = oneOf(SCHOOL_KINDS);
 
 function schoolKinds(v: unknown): SchoolKind[] | null {
   const list = texts(v);
-  if (list.length === 0 || !list.every((k) => (SCHOOL_KINDS as readonly string[]).includes(k))) return null;
-  return list as SchoolKind[];
+  if (list.length === 0 || !list.every(isSchoolKind)) return null;
+  return list;
 }
 
 const hasAccounts = (pred: (r: RoleRow) => boolean): boolean =>
@@ -102,26 +100,11 @@ function deleteSchool(id: number): void {
 
 /** The calendar of a sector, or of the nearest sector above it that has one. */
 function slideFor(sectorId: number): { id: number; images: string[] } {
-  let sector = sectorById(sectorId);
-  while (sector) {
-    const id = sector.id;
+  for (const id of sectorChain(sectorId)) {
     const slide = slides.find((s) => s.educationSectorId === id);
     if (slide) return { id, images: slide.images };
-    sector = sector.parentId === null ? undefined : sectorById(sector.parentId);
   }
   return { id: sectorId, images: [] };
-}
-
-/** The sector an account works in, by its first role. */
-function sectorOf(account: AccountRow): number | null {
-  const role = account.roles[0];
-  if (!role) return null;
-  if (role.educationSectorId !== undefined) return role.educationSectorId;
-  if (role.schoolId !== undefined) return schoolById(role.schoolId)?.sectorId ?? null;
-  if (role.externalUnitsId !== undefined) {
-    return externalUnits.find((u) => u.id === role.externalUnitsId)?.educationSectorId ?? null;
-  }
-  return null;
 }
 
 const sectorHandlers = [
@@ -131,24 +114,21 @@ const sectorHandlers = [
       sectors.filter((s) => matchesWords(url, 'name', s.name)),
       { name: (s) => s.name, createdDate: (s) => s.id, lastModifiedDate: (s) => s.id },
     );
-    const { page, size } = paging(url);
-    return ok(slice(rows.map(renderSector), page, size));
+    return pageReply(url, rows.map(renderSector));
   }),
   rest('get', '/education-sectors/details', () =>
     ok(sectors.filter((s) => s.parentId === null).map(renderSectorTree)),
   ),
   rest('get', '/education-sectors/slide', ({ who }) => {
-    const sectorId = sectorOf(who);
+    const sectorId = sectorOfAccount(who);
     return sectorId === null ? notFound('教育局') : ok(slideFor(sectorId));
   }),
   rest('get', '/education-sectors/slide/edu', ({ url }) => {
-    const eduId = Number(url.searchParams.get('eduId') ?? NaN);
-    const schoolId = Number(url.searchParams.get('schoolId') ?? NaN);
-    const classId = Number(url.searchParams.get('classId') ?? NaN);
-    const clazz = clazzById(classId);
-    const sectorId = sectorById(eduId)
-      ? eduId
-      : (schoolById(schoolId)?.sectorId ?? (clazz ? schoolOfClazz(clazz)?.sectorId : undefined));
+    const sectorId = sectorOfUnits(
+      Number(url.searchParams.get('eduId') ?? NaN),
+      Number(url.searchParams.get('schoolId') ?? NaN),
+      Number(url.searchParams.get('classId') ?? NaN),
+    );
     return sectorId === undefined ? notFound('教育局') : ok(slideFor(sectorId));
   }),
   rest('post', '/education-sectors/slide', async ({ request }) => {
@@ -172,12 +152,10 @@ const sectorHandlers = [
     return slides.remove((s) => s.educationSectorId === id) === 0 ? notFound('安全日历') : ok({});
   }),
   rest('get', '/education-sectors/:id', ({ params }) => {
-    const row = sectorById(idParam(params) ?? -1);
-    return row ? ok(renderSector(row)) : notFound('教育局');
+    return found(sectorById(idParam(params) ?? -1), '教育局', renderSector);
   }),
   rest('get', '/education-sectors/:id/details', ({ params }) => {
-    const row = sectorById(idParam(params) ?? -1);
-    return row ? ok(renderSectorTree(row)) : notFound('教育局');
+    return found(sectorById(idParam(params) ?? -1), '教育局', renderSectorTree);
   }),
   rest('post', '/education-sectors', async ({ request }) => {
     const body = await jsonObject(request);
@@ -201,8 +179,7 @@ const sectorHandlers = [
       ) === 0
     )
       return notFound('教育局');
-    const row = sectorById(id);
-    return row ? ok(renderSector(row)) : notFound('教育局');
+    return found(sectorById(id), '教育局', renderSector);
   }),
   ...(['', '/accounts'] as const).map((suffix) =>
     rest('delete', `/education-sectors/:id${suffix}`, ({ params }) => {
@@ -223,12 +200,10 @@ const sectorHandlers = [
 
 const schoolHandlers = [
   rest('get', '/schools/:id', ({ params }) => {
-    const row = schoolById(idParam(params) ?? -1);
-    return row ? ok(renderSchool(row)) : notFound('学校');
+    return found(schoolById(idParam(params) ?? -1), '学校', renderSchool);
   }),
   rest('get', '/schools/:id/details', ({ params }) => {
-    const row = schoolById(idParam(params) ?? -1);
-    return row ? ok(renderSchoolTree(row)) : notFound('学校');
+    return found(schoolById(idParam(params) ?? -1), '学校', renderSchoolTree);
   }),
   rest('post', '/schools', async ({ request }) => {
     const body = await jsonObject(request);
@@ -293,8 +268,7 @@ const schoolHandlers = [
 
 const gradeHandlers = [
   rest('get', '/grades/:id', ({ params }) => {
-    const row = gradeById(idParam(params) ?? -1);
-    return row ? ok(renderGrade(row)) : notFound('年级');
+    return found(gradeById(idParam(params) ?? -1), '年级', renderGrade);
   }),
   rest('post', '/grades', async ({ request }) => {
     const body = await jsonObject(request);
@@ -315,8 +289,7 @@ const gradeHandlers = [
       (g) => g.id === id,
       (g) => ({ ...g, name, alias: text(body.alias) }),
     );
-    const row = gradeById(id);
-    return row ? ok(renderGrade(row)) : notFound('年级');
+    return found(gradeById(id), '年级', renderGrade);
   }),
   ...(['', '/accounts'] as const).map((suffix) =>
     rest('delete', `/grades/:id${suffix}`, ({ params }) => {
@@ -334,8 +307,7 @@ const gradeHandlers = [
 
 const clazzHandlers = [
   rest('get', '/clazzes/:id', ({ params }) => {
-    const row = clazzById(idParam(params) ?? -1);
-    return row ? ok(renderClazz(row)) : notFound('班级');
+    return found(clazzById(idParam(params) ?? -1), '班级', renderClazz);
   }),
   rest('post', '/clazzes', async ({ request }) => {
     const body = await jsonObject(request);
@@ -353,17 +325,9 @@ const clazzHandlers = [
     }
     const row = clazzes.insert({ id: nextId(), name, gradeId: grade.id, enabled: true });
     if (admin && username) {
-      const id = nextId();
-      accounts.insert({
-        id,
-        username,
-        password: DEMO_PASSWORD,
-        name: text(admin.name),
-        mobile: text(admin.mobile),
-        roles: [{ role: 'TEACHER', schoolId: grade.schoolId, clazzIds: [row.id] }],
-        topics: [`account_${id}`],
-        passwordState: 'default',
-      });
+      insertAccount(username, text(admin.name), text(admin.mobile), [
+        { role: 'TEACHER', schoolId: grade.schoolId, clazzIds: [row.id] },
+      ]);
     }
     return ok(renderClazzSimple(row));
   }),
@@ -376,8 +340,7 @@ const clazzHandlers = [
       (c) => c.id === id,
       (c) => ({ ...c, name, enabled: bool(body.enabled) ?? c.enabled }),
     );
-    const row = clazzById(id);
-    return row ? ok(renderClazzSimple(row)) : notFound('班级');
+    return found(clazzById(id), '班级', renderClazzSimple);
   }),
   ...(['', '/accounts'] as const).map((suffix) =>
     rest('delete', `/clazzes/:id${suffix}`, ({ params }) => {
@@ -411,18 +374,10 @@ function unitAdmins(unitId: number, list: unknown): string | null {
       keep.push(id);
       continue;
     }
-    const newId = nextId();
-    accounts.insert({
-      id: newId,
-      username,
-      password: DEMO_PASSWORD,
-      name: text(a.name),
-      mobile: text(a.mobile),
-      roles: [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: unitId }],
-      topics: [`account_${newId}`],
-      passwordState: 'default',
-    });
-    keep.push(newId);
+    const created = insertAccount(username, text(a.name), text(a.mobile), [
+      { role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: unitId },
+    ]);
+    keep.push(created.id);
   }
   accounts.remove((a) => a.roles.every(inUnit(unitId)) && a.roles.length > 0 && !keep.includes(a.id));
   return null;
@@ -439,12 +394,14 @@ const unitHandlers = [
       ),
       { name: (u) => u.name, createdDate: (u) => u.id, lastModifiedDate: (u) => u.id },
     );
-    const { page, size } = paging(url);
-    return ok(slice(rows.map(renderExternalUnit), page, size));
+    return pageReply(url, rows.map(renderExternalUnit));
   }),
   rest('get', '/external-units/:id', ({ params }) => {
-    const row = externalUnits.find((u) => u.id === idParam(params));
-    return row ? ok(renderExternalUnit(row)) : notFound('外部单位');
+    return found(
+      externalUnits.find((u) => u.id === idParam(params)),
+      '外部单位',
+      renderExternalUnit,
+    );
   }),
   rest('post', '/external-units', async ({ request }) => {
     const body = await jsonObject(request);
@@ -474,8 +431,11 @@ const unitHandlers = [
       return notFound('外部单位');
     const refused = unitAdmins(id, body.admins);
     if (refused !== null) return badRequest(refused);
-    const row = externalUnits.find((u) => u.id === id);
-    return row ? ok(renderExternalUnit(row)) : notFound('外部单位');
+    return found(
+      externalUnits.find((u) => u.id === id),
+      '外部单位',
+      renderExternalUnit,
+    );
   }),
   rest('delete', '/external-units/:id', ({ params }) => {
     const id = idParam(params) ?? -1;

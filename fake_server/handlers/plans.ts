@@ -1,5 +1,6 @@
 /** Safety-education plans, their summaries, and the video progress of classes. */
 import type { RequestHandler } from 'msw';
+import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
 import { notFound, ok } from '../envelope';
 import { clazzes, grades, schools, sectors, type ClazzRow } from '../seed';
@@ -24,21 +25,24 @@ import {
   sectorSubtreeIds,
   typesOf,
 } from '../seed_views';
-import { sectorOfAccount } from './content';
 import { refusedVideoProgress } from './video_clips';
 import {
+  attachmentsOf,
   badRequest,
   bool,
   clazzIdsInScope,
+  found,
   idList,
   idParam,
+  inRange,
   jsonArray,
   jsonObject,
   listParam,
   matchesWords,
   num,
   nums,
-  paging,
+  oneOf,
+  pageReply,
   rest,
   scopeOf,
   slice,
@@ -48,8 +52,7 @@ import {
 } from './rest_util';
 
 const APPLY_KINDS: readonly ApplyKind[] = ['GRADE', 'SCHOOL_AND_GRADE', 'CUSTOMIZE'];
-const isApplyKind = (v: unknown): v is ApplyKind =>
-  typeof v === 'string' && (APPLY_KINDS as readonly string[]).includes(v);
+const isApplyKind = oneOf(APPLY_KINDS);
 
 /** The classes a plan is performed by. */
 export function planClassIds(plan: PlanRow): number[] {
@@ -139,15 +142,6 @@ function videosOf(v: unknown): VideoRow[] {
   });
 }
 
-function attachmentsOf(v: unknown): { id: number; uri: string }[] {
-  const items = Array.isArray(v) ? v : [];
-  return items.flatMap((item) => {
-    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-    const uri = text(o.uri);
-    return uri ? [{ id: num(o.id) ?? nextId(), uri }] : [];
-  });
-}
-
 /** The fields of a plan body shared by create and update, or the reason it is refused. */
 function planFields(body: Record<string, unknown>):
   | (Omit<PlanRow, 'id' | 'article' | 'educationSectorId' | 'createdBy' | 'createdDate' | 'constructing'> & {
@@ -223,13 +217,7 @@ function planMatches(plan: PlanRow, url: URL): boolean {
     });
     if (!types.some((t) => t === schoolType)) return false;
   }
-  for (const key of ['startAt', 'endAt'] as const) {
-    const from = url.searchParams.get(`${key}S`);
-    const to = url.searchParams.get(`${key}E`);
-    const at = Date.parse(plan[key]);
-    if (from && at < Date.parse(from)) return false;
-    if (to && at > Date.parse(to)) return false;
-  }
+  if (!inRange(url, 'startAt', plan.startAt) || !inRange(url, 'endAt', plan.endAt)) return false;
   return matchesWords(url, 'name', plan.name) && matchesWords(url, 'tag', plan.tags.join(' '));
 }
 
@@ -267,16 +255,14 @@ const planHandlers = [
       endAt: (p) => p.endAt,
       name: (p) => p.name,
     });
-    const { page, size } = paging(url);
-    return ok(slice(ordered.map(renderPlanSimple), page, size));
+    return pageReply(url, ordered.map(renderPlanSimple));
   }),
   rest('get', '/plans/recent/3', () => {
     const rows = [...plans.all()].sort((a, b) => b.createdDate.localeCompare(a.createdDate)).slice(0, 3);
     return ok(slice(rows.map(renderPlanSimple), 0, 3));
   }),
   rest('get', '/plans/:id', ({ params }) => {
-    const plan = findPlan(idParam(params));
-    return plan ? ok(renderPlan(plan)) : notFound('计划');
+    return found(findPlan(idParam(params)), '计划', renderPlan);
   }),
   rest('post', '/plans', async ({ request, who }) => {
     const body = await jsonObject(request);

@@ -4,7 +4,8 @@
  */
 import { http, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
 import { requireAuth, type RequireAuthOptions } from '../auth_state';
-import { fail } from '../envelope';
+import { nextId } from '../db';
+import { fail, notFound, ok } from '../envelope';
 import { api } from '../hosts';
 import { clazzes, type AccountRow } from '../seed';
 import {
@@ -95,9 +96,31 @@ export const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 export const nums = (v: unknown): number[] =>
   Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [];
+/** A guard for one of the given texts (an enumeration of the server). */
+export const oneOf =
+  <T extends string>(values: readonly T[]) =>
+  (v: unknown): v is T =>
+    typeof v === 'string' && (values as readonly string[]).includes(v);
 /** The id of a reference {"id": n}. */
 export const refId = (v: unknown): number | null =>
   typeof v === 'object' && v !== null ? num((v as Record<string, unknown>).id) : null;
+
+/** Attachments {"id", "uri"} of a body; entries without a uri are dropped, new ones get a fresh id. */
+export function attachmentsOf(v: unknown): { id: number; uri: string }[] {
+  const items = Array.isArray(v) ? v : [];
+  return items.flatMap((item) => {
+    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const uri = text(o.uri);
+    return uri ? [{ id: num(o.id) ?? nextId(), uri }] : [];
+  });
+}
+
+// ---- replies -------------------------------------------------------------
+
+/** The rendered row, or the reply that names no such record. */
+export function found<T>(row: T | undefined, what: string, render: (row: T) => unknown): Response {
+  return row ? ok(render(row)) : notFound(what);
+}
 
 // ---- paging --------------------------------------------------------------
 
@@ -117,6 +140,12 @@ export function slice(rows: readonly unknown[], page: number, size: number): Rec
     last: page >= totalPages - 1,
     empty: content.length === 0,
   };
+}
+
+/** The page of `rows` a list query asks for, as the reply. */
+export function pageReply(url: URL, rows: readonly unknown[]): Response {
+  const { page, size } = paging(url);
+  return ok(slice(rows, page, size));
 }
 
 /** The page and size keys of a list query (page 0 and size 20 when absent). */
@@ -150,6 +179,14 @@ export function sorted<T>(url: URL, rows: T[], fields: Record<string, (row: T) =
 export function matchesWords(url: URL, key: string, value: string | null): boolean {
   const words = listParam(url, key);
   return words.length === 0 || words.some((w) => (value ?? '').includes(w));
+}
+
+/** Whether a date-time lies in the range keyS to keyE of the query (open ends when absent). */
+export function inRange(url: URL, key: string, at: string): boolean {
+  const from = url.searchParams.get(`${key}S`);
+  const to = url.searchParams.get(`${key}E`);
+  const t = Date.parse(at);
+  return !(from && t < Date.parse(from)) && !(to && t > Date.parse(to));
 }
 
 // ---- scope ---------------------------------------------------------------
