@@ -86,6 +86,41 @@ function axiosWithoutFetchPlugin(): Plugin {
   };
 }
 
+const CSS_VARS_STUB = '\0mui-css-vars-theme-stub';
+
+/**
+ * Leaves MUI's CSS-variables theme machinery out of the browser build. Our
+ * theme is made by `createTheme` with a palette and no `cssVariables` or
+ * `colorSchemes`, so `createTheme` builds it without variables and
+ * `ThemeProvider` provides it without the variables provider; only those two
+ * modules' links to the variables code are cut. Should a theme ever ask for
+ * CSS variables, the stand-ins fail loudly instead of misrendering.
+ */
+function muiWithoutCssVarsThemePlugin(): Plugin {
+  const cut: Record<string, string> = {
+    './createThemeWithVars.mjs': '/@mui/material/styles/createTheme.mjs',
+    './ThemeProviderWithVars.mjs': '/@mui/material/styles/ThemeProvider.mjs',
+  };
+  const message = 'CSS-variables themes are not part of this build (see vite.config.ts)';
+  return {
+    name: 'mui-without-css-vars-theme',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = cut[source];
+      if (from && importer?.replaceAll('\\', '/').endsWith(from)) return `${CSS_VARS_STUB}${source}`;
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(CSS_VARS_STUB)) return null;
+      const fail = `() => { throw new Error(${JSON.stringify(message)}); }`;
+      return id.endsWith('createThemeWithVars.mjs')
+        ? `export default ${fail};\n`
+        : `export const CssVarsProvider = ${fail};\n`;
+    },
+  };
+}
+
 const envDefaults = {
   api: ['VITE_API_BASE_URL', demoSettings.apiBaseUrl],
   cdn: ['VITE_CDN_BASE_URL', demoSettings.cdnBaseUrl],
@@ -103,7 +138,7 @@ export default defineConfig(({ mode, command }) => {
     );
   }
   return {
-    plugins: [react(), cspPlugin(env, demo), axiosWithoutFetchPlugin()],
+    plugins: [react(), cspPlugin(env, demo), axiosWithoutFetchPlugin(), muiWithoutCssVarsThemePlugin()],
     // The MSW worker lives in a public folder that only the demo mode serves.
     publicDir: demo ? 'public-demo' : false,
     define: {
