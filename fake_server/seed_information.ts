@@ -67,36 +67,47 @@ export interface InformationReplyRow {
 
 const delta = (...lines: string[]): string => JSON.stringify(lines.map((line) => ({ insert: `${line}\n` })));
 
+/** The fields of a notice that nothing has set yet. */
+export function blankInformation(): Omit<
+  InformationRow,
+  'id' | 'type' | 'title' | 'lastModifiedDate' | 'createdBy' | 'processUpdateAt'
+> {
+  return {
+    subType: null,
+    source: '',
+    cover: null,
+    tag: null,
+    content: null,
+    attachments: [],
+    notify: true,
+    rootEs: null,
+    rootSchool: null,
+    receiver: [],
+    receiveEducationSectorIds: [],
+    receiveSchoolType: [],
+    receiveGrade: [],
+    remindAt: null,
+    taskEndAt: null,
+    counting: false,
+    status: null,
+    rejectReason: null,
+    orgInformation: null,
+    checkTypes: [],
+    senderExternalUnits: null,
+    suspendClassesBaseEs: null,
+    receiveEs: [],
+    suspendStartAt: null,
+    suspendEndAt: null,
+    jumpTo: null,
+    receiverAccountId: null,
+    fromExternal: null,
+  };
+}
+
 const base: Omit<InformationRow, 'id' | 'type' | 'title' | 'lastModifiedDate' | 'createdBy'> = {
-  subType: null,
+  ...blankInformation(),
   source: '滨江区教育局',
-  cover: null,
-  tag: null,
-  content: null,
-  attachments: [],
-  notify: true,
-  rootEs: null,
-  rootSchool: null,
-  receiver: [],
-  receiveEducationSectorIds: [],
-  receiveSchoolType: [],
-  receiveGrade: [],
-  remindAt: null,
-  taskEndAt: null,
   processUpdateAt: '2026-12-20T08:00:00.000',
-  counting: false,
-  status: null,
-  rejectReason: null,
-  orgInformation: null,
-  checkTypes: [],
-  senderExternalUnits: null,
-  suspendClassesBaseEs: null,
-  receiveEs: [],
-  suspendStartAt: null,
-  suspendEndAt: null,
-  jumpTo: null,
-  receiverAccountId: null,
-  fromExternal: null,
 };
 
 export const information = defineTable<InformationRow>('information', () => [

@@ -4,6 +4,7 @@ import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import { clazzes, schools, type AccountRow } from '../seed';
 import {
+  blankInformation,
   information,
   informationReads,
   informationReplies,
@@ -368,40 +369,20 @@ export const handlers: RequestHandler[] = [
     const unitId = who.roles.find((r) => r.externalUnitsId !== undefined)?.externalUnitsId ?? null;
     const subType = body.subType === 'DRILL' || body.subType === 'WEEKLY' ? body.subType : null;
     const row: InformationRow = {
+      ...blankInformation(),
       id: nextId(),
       type,
       subType,
       title,
-      source: '',
-      cover: null,
-      tag: null,
-      content: null,
       lastModifiedDate: new Date().toISOString(),
-      attachments: [],
-      notify: true,
       createdBy: who.id,
       rootEs: num(body.rootEs),
       rootSchool: num(body.rootSchool),
-      receiver: [],
-      receiveEducationSectorIds: [],
-      receiveSchoolType: [],
-      receiveGrade: [],
-      remindAt: null,
-      taskEndAt: null,
       processUpdateAt: new Date().toISOString(),
-      counting: false,
       status: type === 'EXTERNAL' ? 'PENDING_SUBMISSION_FOR_REVIEW' : null,
-      rejectReason: null,
-      orgInformation: null,
-      checkTypes: [],
       senderExternalUnits: type === 'EXTERNAL' ? unitId : null,
       suspendClassesBaseEs: num(body.suspendClassesBaseEs),
       receiveEs: nums(body.receiveEs),
-      suspendStartAt: null,
-      suspendEndAt: null,
-      jumpTo: null,
-      receiverAccountId: null,
-      fromExternal: null,
       ...changes(body),
     };
     if (type === 'SUSPEND_CLASSES' && (row.suspendStartAt === null || row.suspendEndAt === null)) {

@@ -98,6 +98,34 @@ function deleteSchool(id: number): void {
   schools.remove((s) => s.id === id);
 }
 
+/**
+ * DELETE `${path}/:id`, refused while accounts are bound to the unit, and
+ * DELETE `${path}/:id/accounts`, which removes those accounts with it.
+ * `refuse` says why a unit cannot go at all (checked first).
+ */
+function unitDeletes(
+  path: string,
+  what: string,
+  exists: (id: number) => boolean,
+  boundTo: (id: number) => (r: RoleRow) => boolean,
+  remove: (id: number) => void,
+  refuse: (id: number) => Response | null = () => null,
+): RequestHandler[] {
+  return (['', '/accounts'] as const).map((suffix) =>
+    rest('delete', `${path}/:id${suffix}`, ({ params }) => {
+      const id = idParam(params) ?? -1;
+      if (!exists(id)) return notFound(what);
+      const refused = refuse(id);
+      if (refused) return refused;
+      const bound = boundTo(id);
+      if (suffix === '' && hasAccounts(bound)) return fail('HAS_ACCOUNTS', `该${what}下存在账号，无法删除`);
+      removeAccounts(bound);
+      remove(id);
+      return ok({});
+    }),
+  );
+}
+
 /** The calendar of a sector, or of the nearest sector above it that has one. */
 function slideFor(sectorId: number): { id: number; images: string[] } {
   for (const id of sectorChain(sectorId)) {
@@ -151,12 +179,12 @@ const sectorHandlers = [
     const id = idParam(params);
     return slides.remove((s) => s.educationSectorId === id) === 0 ? notFound('安全日历') : ok({});
   }),
-  rest('get', '/education-sectors/:id', ({ params }) => {
-    return found(sectorById(idParam(params) ?? -1), '教育局', renderSector);
-  }),
-  rest('get', '/education-sectors/:id/details', ({ params }) => {
-    return found(sectorById(idParam(params) ?? -1), '教育局', renderSectorTree);
-  }),
+  rest('get', '/education-sectors/:id', ({ params }) =>
+    found(sectorById(idParam(params) ?? -1), '教育局', renderSector),
+  ),
+  rest('get', '/education-sectors/:id/details', ({ params }) =>
+    found(sectorById(idParam(params) ?? -1), '教育局', renderSectorTree),
+  ),
   rest('post', '/education-sectors', async ({ request }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
@@ -181,30 +209,27 @@ const sectorHandlers = [
       return notFound('教育局');
     return found(sectorById(id), '教育局', renderSector);
   }),
-  ...(['', '/accounts'] as const).map((suffix) =>
-    rest('delete', `/education-sectors/:id${suffix}`, ({ params }) => {
-      const id = idParam(params) ?? -1;
-      if (!sectorById(id)) return notFound('教育局');
-      if (sectors.find((s) => s.parentId === id) || schools.find((s) => s.sectorId === id)) {
-        return fail('HAS_CHILDREN', '该教育局下存在下级单位，无法删除');
-      }
-      if (suffix === '' && hasAccounts(inSector(id)))
-        return fail('HAS_ACCOUNTS', '该教育局下存在账号，无法删除');
-      removeAccounts(inSector(id));
+  ...unitDeletes(
+    '/education-sectors',
+    '教育局',
+    (id) => sectorById(id) !== undefined,
+    inSector,
+    (id) => {
       slides.remove((s) => s.educationSectorId === id);
       sectors.remove((s) => s.id === id);
-      return ok({});
-    }),
+    },
+    (id) =>
+      sectors.find((s) => s.parentId === id) || schools.find((s) => s.sectorId === id)
+        ? fail('HAS_CHILDREN', '该教育局下存在下级单位，无法删除')
+        : null,
   ),
 ];
 
 const schoolHandlers = [
-  rest('get', '/schools/:id', ({ params }) => {
-    return found(schoolById(idParam(params) ?? -1), '学校', renderSchool);
-  }),
-  rest('get', '/schools/:id/details', ({ params }) => {
-    return found(schoolById(idParam(params) ?? -1), '学校', renderSchoolTree);
-  }),
+  rest('get', '/schools/:id', ({ params }) => found(schoolById(idParam(params) ?? -1), '学校', renderSchool)),
+  rest('get', '/schools/:id/details', ({ params }) =>
+    found(schoolById(idParam(params) ?? -1), '学校', renderSchoolTree),
+  ),
   rest('post', '/schools', async ({ request }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
@@ -251,25 +276,21 @@ const schoolHandlers = [
     );
     return n === 0 ? notFound('学校') : ok({});
   }),
-  ...(['', '/accounts'] as const).map((suffix) =>
-    rest('delete', `/schools/:id${suffix}`, ({ params }) => {
-      const id = idParam(params) ?? -1;
-      if (!schoolById(id)) return notFound('学校');
+  ...unitDeletes(
+    '/schools',
+    '学校',
+    (id) => schoolById(id) !== undefined,
+    (id) => {
       const classIds = classesOfSchool(id).map((c) => c.id);
-      const bound = (r: RoleRow): boolean =>
+      return (r) =>
         inSchool(id)(r) || (r.role === 'TEACHER' && (r.clazzIds ?? []).some((c) => classIds.includes(c)));
-      if (suffix === '' && hasAccounts(bound)) return fail('HAS_ACCOUNTS', '该学校下存在账号，无法删除');
-      removeAccounts(bound);
-      deleteSchool(id);
-      return ok({});
-    }),
+    },
+    deleteSchool,
   ),
 ];
 
 const gradeHandlers = [
-  rest('get', '/grades/:id', ({ params }) => {
-    return found(gradeById(idParam(params) ?? -1), '年级', renderGrade);
-  }),
+  rest('get', '/grades/:id', ({ params }) => found(gradeById(idParam(params) ?? -1), '年级', renderGrade)),
   rest('post', '/grades', async ({ request }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
@@ -291,24 +312,20 @@ const gradeHandlers = [
     );
     return found(gradeById(id), '年级', renderGrade);
   }),
-  ...(['', '/accounts'] as const).map((suffix) =>
-    rest('delete', `/grades/:id${suffix}`, ({ params }) => {
-      const id = idParam(params) ?? -1;
-      if (!gradeById(id)) return notFound('年级');
+  ...unitDeletes(
+    '/grades',
+    '年级',
+    (id) => gradeById(id) !== undefined,
+    (id) => {
       const classIds = clazzes.filter((c) => c.gradeId === id).map((c) => c.id);
-      const bound = (r: RoleRow): boolean => classIds.some((c) => inClazz(c)(r));
-      if (suffix === '' && hasAccounts(bound)) return fail('HAS_ACCOUNTS', '该年级下存在账号，无法删除');
-      removeAccounts(bound);
-      deleteGrade(id);
-      return ok({});
-    }),
+      return (r) => classIds.some((c) => inClazz(c)(r));
+    },
+    deleteGrade,
   ),
 ];
 
 const clazzHandlers = [
-  rest('get', '/clazzes/:id', ({ params }) => {
-    return found(clazzById(idParam(params) ?? -1), '班级', renderClazz);
-  }),
+  rest('get', '/clazzes/:id', ({ params }) => found(clazzById(idParam(params) ?? -1), '班级', renderClazz)),
   rest('post', '/clazzes', async ({ request }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
@@ -342,17 +359,7 @@ const clazzHandlers = [
     );
     return found(clazzById(id), '班级', renderClazzSimple);
   }),
-  ...(['', '/accounts'] as const).map((suffix) =>
-    rest('delete', `/clazzes/:id${suffix}`, ({ params }) => {
-      const id = idParam(params) ?? -1;
-      if (!clazzById(id)) return notFound('班级');
-      if (suffix === '' && hasAccounts(inClazz(id)))
-        return fail('HAS_ACCOUNTS', '该班级下存在账号，无法删除');
-      removeAccounts(inClazz(id));
-      deleteClazz(id);
-      return ok({});
-    }),
-  ),
+  ...unitDeletes('/clazzes', '班级', (id) => clazzById(id) !== undefined, inClazz, deleteClazz),
 ];
 
 /** Persons in charge of a unit body: new accounts (create) or existing ones (update). */
