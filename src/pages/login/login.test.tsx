@@ -46,6 +46,15 @@ describe('consent', () => {
     expect(loginButton()).toBeDisabled();
   });
 
+  it('asks on the very first run even with consent on record, and not on the next', async () => {
+    localStorage.setItem('skip_version', '1');
+    await startApp();
+    expect(await screen.findByText('用户协议和隐私政策')).toBeInTheDocument();
+    await restart();
+    await screen.findByRole('button', { name: '登录' }, { timeout: 5000 });
+    expect(screen.queryByText('用户协议和隐私政策')).not.toBeInTheDocument();
+  });
+
   it('asks again on the next display after "不同意"', async () => {
     const { user } = await startApp();
     await user.click(await screen.findByRole('button', { name: '不同意' }));

@@ -137,9 +137,14 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
+  // Decided once per page: the first-run query answers true only once.
+  const askConsent = useRef<boolean | null>(null);
   useEffect(() => {
-    const first = StorageUtil.isFirstCall();
-    if (first !== null && (first || !StorageUtil.getProtocolAgree())) void PrivacyView.dialog();
+    if (askConsent.current === null) {
+      const first = StorageUtil.isFirstCall();
+      askConsent.current = first !== null && (first || !StorageUtil.getProtocolAgree());
+    }
+    if (askConsent.current) void PrivacyView.dialog();
     // The dialog belongs to this page: it goes when the page goes.
     return () => PrivacyView.dismiss();
   }, []);
