@@ -121,6 +121,25 @@ function muiWithoutCssVarsThemePlugin(): Plugin {
   };
 }
 
+/**
+ * Packages imported only for their exports, whose bare imports in other
+ * libraries may be dropped when nothing of theirs is used. @emotion/react
+ * imports hoist-non-react-statics (for `withTheme`, which we never call)
+ * without its package declaring itself free of side effects.
+ */
+function sideEffectFreePlugin(packages: readonly string[]): Plugin {
+  return {
+    name: 'side-effect-free-packages',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!packages.includes(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, moduleSideEffects: false };
+    },
+  };
+}
+
 const envDefaults = {
   api: ['VITE_API_BASE_URL', demoSettings.apiBaseUrl],
   cdn: ['VITE_CDN_BASE_URL', demoSettings.cdnBaseUrl],
@@ -138,7 +157,13 @@ export default defineConfig(({ mode, command }) => {
     );
   }
   return {
-    plugins: [react(), cspPlugin(env, demo), axiosWithoutFetchPlugin(), muiWithoutCssVarsThemePlugin()],
+    plugins: [
+      react(),
+      cspPlugin(env, demo),
+      axiosWithoutFetchPlugin(),
+      muiWithoutCssVarsThemePlugin(),
+      sideEffectFreePlugin(['hoist-non-react-statics']),
+    ],
     // The MSW worker lives in a public folder that only the demo mode serves.
     publicDir: demo ? 'public-demo' : false,
     define: {
