@@ -86,10 +86,10 @@ export function VideoDetail({ videos, isTeacher, progress, createPlayer }: Video
   const { fullScreenLayer } = snapshot;
   return (
     <>
-      <VideoCard state={state} snapshot={snapshot} videos={videos} isTeacher={isTeacher} />
+      <VideoCard state={state} snapshot={snapshot} videos={videos} isTeacher={state.isTeacher} />
       {fullScreenLayer &&
         createPortal(
-          <PlayerBox state={state} snapshot={snapshot} isTeacher={isTeacher} full showPicture />,
+          <PlayerBox state={state} snapshot={snapshot} isTeacher={state.isTeacher} full showPicture />,
           fullScreenLayer,
         )}
     </>

@@ -74,7 +74,8 @@ export class VideoDetailState {
 
   constructor(
     videos: readonly VideoR[],
-    private readonly isTeacher: boolean,
+    /** As the card was first built with it: it decides every save. */
+    readonly isTeacher: boolean,
     progress: ReadonlyMap<Num, VideoInPlan>,
     private readonly createPlayer: VideoPlayerFactory,
     private readonly host: VideoDetailHost,
