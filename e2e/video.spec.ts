@@ -33,6 +33,7 @@ function videoState(page: Page) {
     currentTime: v.currentTime,
     duration: v.duration,
     paused: v.paused,
+    muted: v.muted,
     src: v.currentSrc,
   }));
 }
@@ -118,6 +119,9 @@ test('for another role nothing is saved: not at the end, on a switch or on leavi
   const { card, time, slider, demo } = await openPlayer(page, '其他角色');
   await expect(slider).toBeEnabled();
   await expect(time).toHaveText('00:00:01 / 00:00:02');
+  await card.getByRole('button', { name: '静音' }).click();
+  await expect(card.getByRole('button', { name: '打开声音' })).toBeVisible();
+  expect((await videoState(page)).muted).toBe(true);
   await card.getByRole('button', { name: '播放' }).click();
   await expect.poll(async () => (await videoState(page)).paused, { timeout: 5000 }).toBe(true);
   expect((await videoState(page)).currentTime).toBeGreaterThan(1.5);

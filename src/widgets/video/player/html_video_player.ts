@@ -33,6 +33,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private waiting = false;
   private initialized = false;
   private disposed = false;
+  /** Ends a pending `initialize` when the player is disposed first. */
+  private abandonOpening: (() => void) | null = null;
 
   constructor(readonly dataSource: string) {
     const video = document.createElement('video');
@@ -69,6 +71,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const video = this.element;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
+        this.abandonOpening = null;
         video.removeEventListener('loadedmetadata', onLoaded);
         video.removeEventListener('error', onError);
       };
@@ -86,6 +89,10 @@ export class HtmlVideoPlayer implements VideoPlayer {
         reject(new Error('player disposed'));
         return;
       }
+      this.abandonOpening = () => {
+        done();
+        reject(new Error('player disposed'));
+      };
       video.addEventListener('loadedmetadata', onLoaded);
       video.addEventListener('error', onError);
       video.src = this.dataSource;
@@ -113,13 +120,19 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   setVolume(volume: number): Promise<void> {
-    if (!this.disposed) this.element.volume = Math.max(0, Math.min(1, volume));
+    if (this.disposed) return Promise.resolve();
+    const video = this.element;
+    const level = Math.max(0, Math.min(1, volume));
+    // Some phones fix the volume of a page's video: muting works everywhere.
+    video.muted = level === 0;
+    if (level > 0) video.volume = level;
     return Promise.resolve();
   }
 
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
+    this.abandonOpening?.();
     const video = this.element;
     for (const type of VALUE_EVENTS) video.removeEventListener(type, this.onMediaEvent);
     this.listeners.clear();
