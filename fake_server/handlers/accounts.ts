@@ -35,6 +35,7 @@ import {
   scopeOf,
   sorted,
   text,
+  touched,
   type Scope,
 } from './rest_util';
 
@@ -232,7 +233,7 @@ export const handlers: RequestHandler[] = [
       (a) => a.id === id,
       (a) => ({ ...a, password: DEMO_PASSWORD, passwordState: 'default' }),
     );
-    return n === 0 ? notFound('账号') : ok({});
+    return touched(n, '账号');
   }),
 
   rest(

@@ -31,6 +31,7 @@ import {
   rest,
   text,
   texts,
+  touched,
 } from './rest_util';
 
 const SECURITY_KINDS: readonly SecurityKind[] = ['SPECIALIST', 'DROWNING', 'ASSOCIATION'];
@@ -118,7 +119,10 @@ const expertHandlers = [
   }),
   rest('delete', '/safety-expert/:id', ({ params }) => {
     const id = idParam(params);
-    return safetyExperts.remove((r) => r.id === id) === 0 ? notFound('类别') : ok({});
+    return touched(
+      safetyExperts.remove((r) => r.id === id),
+      '类别',
+    );
   }),
 ];
 
@@ -159,7 +163,10 @@ const popupHandlers = [
   }),
   rest('delete', '/popup/:id', ({ params }) => {
     const id = idParam(params);
-    return popups.remove((r) => r.id === id) === 0 ? notFound('弹窗') : ok({});
+    return touched(
+      popups.remove((r) => r.id === id),
+      '弹窗',
+    );
   }),
 ];
 
@@ -217,7 +224,10 @@ const coursewareHandlers = [
   }),
   rest('delete', '/courseware/:id', ({ params }) => {
     const id = idParam(params);
-    return coursewares.remove((r) => r.id === id) === 0 ? notFound('课件') : ok({});
+    return touched(
+      coursewares.remove((r) => r.id === id),
+      '课件',
+    );
   }),
 ];
 
@@ -272,7 +282,7 @@ const reportHandlers = [
         attachments: Array.isArray(body.attachments) ? attachmentsOf(body.attachments) : r.attachments,
       }),
     );
-    return n === 0 ? notFound('举报') : ok({});
+    return touched(n, '举报');
   }),
 ];
 

@@ -41,6 +41,7 @@ import {
   scopeOf,
   text,
   texts,
+  touched,
   type Scope,
 } from './rest_util';
 
@@ -399,7 +400,7 @@ export const handlers: RequestHandler[] = [
       (r) => r.id === id,
       (r) => ({ ...r, ...changes(body), lastModifiedDate: new Date().toISOString() }),
     );
-    return n === 0 ? notFound('通知') : ok({});
+    return touched(n, '通知');
   }),
   rest('put', '/information/approve', async ({ request, who }) => {
     const body = await jsonObject(request);

@@ -53,6 +53,7 @@ import {
   sorted,
   text,
   texts,
+  touched,
 } from './rest_util';
 
 const isSchoolKind = oneOf(SCHOOL_KINDS);
@@ -177,7 +178,10 @@ const sectorHandlers = [
   }),
   rest('delete', '/education-sectors/slide/:id', ({ params }) => {
     const id = idParam(params);
-    return slides.remove((s) => s.educationSectorId === id) === 0 ? notFound('安全日历') : ok({});
+    return touched(
+      slides.remove((s) => s.educationSectorId === id),
+      '安全日历',
+    );
   }),
   rest('get', '/education-sectors/:id', ({ params }) =>
     found(sectorById(idParam(params) ?? -1), '教育局', renderSector),
@@ -274,7 +278,7 @@ const schoolHandlers = [
       (s) => s.id === id || (s.centerSchoolId !== null && s.centerSchoolId === id),
       (s) => ({ ...s, sectorId: eduId }),
     );
-    return n === 0 ? notFound('学校') : ok({});
+    return touched(n, '学校');
   }),
   ...unitDeletes(
     '/schools',

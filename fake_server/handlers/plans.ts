@@ -49,6 +49,7 @@ import {
   sorted,
   text,
   texts,
+  touched,
 } from './rest_util';
 
 const APPLY_KINDS: readonly ApplyKind[] = ['GRADE', 'SCHOOL_AND_GRADE', 'CUSTOMIZE'];
@@ -322,7 +323,7 @@ const planHandlers = [
       (p) => p.id === id,
       (p) => ({ ...p, constructing: false }),
     );
-    return n === 0 ? notFound('计划') : ok({});
+    return touched(n, '计划');
   }),
   rest('get', '/plans/:id/education-sector/:eid/summary', ({ params }) => {
     const plan = findPlan(idParam(params));

@@ -122,6 +122,11 @@ export function found<T>(row: T | undefined, what: string, render: (row: T) => u
   return row ? ok(render(row)) : notFound(what);
 }
 
+/** The empty reply when `count` rows were changed or removed, the reply naming no such record when none were. */
+export function touched(count: number, what: string): Response {
+  return count === 0 ? notFound(what) : ok({});
+}
+
 // ---- paging --------------------------------------------------------------
 
 /** One page in the server's `Slice` shape. */
