@@ -68,7 +68,7 @@ function LocalCover({ file }: { file: File }) {
   return <Box component="img" ref={attach} alt="视频封面" sx={pictureSx} />;
 }
 
-function CoverPicture({ cover }: { cover: FileWithData<string> | undefined }) {
+function CoverWidget({ cover }: { cover: FileWithData<string> | undefined }) {
   if (!cover) return <Icon8 icon="image" size={COVER_SIZE} />;
   if (cover.data === undefined) return <LocalCover file={cover.file} />;
   return <Box component="img" src={objectUrl(cover.data)} alt="视频封面" sx={pictureSx} />;
@@ -108,18 +108,19 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
     }
   };
 
-  const menuItems = videoCoverActions(first, current).flatMap((action, i) => {
-    const entry = (
-      <SimplePopupMenuItem
-        key={action}
-        value={action}
-        text={MENU_ENTRIES[action].text}
-        icon={MENU_ENTRIES[action].icon}
-        onSelect={popupMenuItemsSelectedHandle}
-      />
-    );
-    return i === 0 ? [entry] : [<Divider key={`${action}-divider`} sx={{ my: 0 }} />, entry];
-  });
+  const getPopupMenuItems = () =>
+    videoCoverActions(first, current).flatMap((action, i) => {
+      const entry = (
+        <SimplePopupMenuItem
+          key={action}
+          value={action}
+          text={MENU_ENTRIES[action].text}
+          icon={MENU_ENTRIES[action].icon}
+          onSelect={popupMenuItemsSelectedHandle}
+        />
+      );
+      return i === 0 ? [entry] : [<Divider key={`${action}-divider`} sx={{ my: 0 }} />, entry];
+    });
 
   return (
     <Box sx={{ position: 'relative', width: COVER_SIZE, display: 'inline-flex', flexDirection: 'column' }}>
@@ -128,7 +129,7 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
         onClick={() => void coverWithAction()}
         sx={{ width: COVER_SIZE, height: COVER_SIZE, overflow: 'hidden' }}
       >
-        <CoverPicture cover={current} />
+        <CoverWidget cover={current} />
       </ButtonBase>
       <Typography
         variant="body2"
@@ -148,7 +149,7 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
         </IconButton>
       </Tooltip>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {menuItems}
+        {getPopupMenuItems()}
       </Menu>
     </Box>
   );
