@@ -28,6 +28,7 @@ import {
   matchesWords,
   num,
   nums,
+  obj,
   oneOf,
   pageReply,
   rest,
@@ -187,7 +188,7 @@ export const handlers: RequestHandler[] = [
     if (!body) return badRequest('请求格式错误');
     if (body.length > 100) return badRequest('每次最多导入100个账号');
     const refused = body.flatMap((row) => {
-      const item = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+      const item = obj(row) ?? {};
       const created = create(item);
       if (typeof created !== 'string') return [];
       return [

@@ -46,6 +46,7 @@ import {
   jsonObject,
   matchesWords,
   num,
+  obj,
   oneOf,
   pageReply,
   refId,
@@ -338,8 +339,7 @@ const clazzHandlers = [
     const grade = gradeId === null ? undefined : gradeById(gradeId);
     if (!grade) return notFound('年级');
     if (clazzes.find((c) => c.gradeId === grade.id && c.name === name)) return badRequest('班级已存在');
-    const admin =
-      typeof body.admin === 'object' && body.admin !== null ? (body.admin as Record<string, unknown>) : null;
+    const admin = obj(body.admin);
     const username = admin ? text(admin.username) : null;
     if (admin && (!username || accounts.find((a) => a.username === username))) {
       return badRequest(username ? '用户名已存在' : '用户名不能为空');
@@ -371,7 +371,7 @@ function unitAdmins(unitId: number, list: unknown): string | null {
   const items = Array.isArray(list) ? list : [];
   const keep: number[] = [];
   for (const item of items) {
-    const a = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const a = obj(item) ?? {};
     const username = text(a.username);
     if (!username) return '用户名不能为空';
     const id = num(a.id);

@@ -41,6 +41,7 @@ import {
   matchesWords,
   num,
   nums,
+  obj,
   oneOf,
   pageReply,
   rest,
@@ -128,7 +129,7 @@ const isDate = (v: string | null): v is string => v !== null && !Number.isNaN(Da
 function videosOf(v: unknown): VideoRow[] {
   const items = Array.isArray(v) ? v : [];
   return items.flatMap((item) => {
-    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const o = obj(item) ?? {};
     const uri = text(o.uri);
     if (!uri) return [];
     return [
@@ -157,10 +158,7 @@ function planFields(body: Record<string, unknown>):
   if (Date.parse(endAt) < Date.parse(startAt)) return '结束时间不能早于开始时间';
   const remindAt = text(body.remindAt);
   if (!isApplyKind(body.applyType)) return '请选择执行范围';
-  const articleBody =
-    typeof body.article === 'object' && body.article !== null
-      ? (body.article as Record<string, unknown>)
-      : null;
+  const articleBody = obj(body.article);
   if (!articleBody) return '计划内容不能为空';
   return {
     name,

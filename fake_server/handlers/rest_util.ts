@@ -101,15 +101,17 @@ export const oneOf =
   <T extends string>(values: readonly T[]) =>
   (v: unknown): v is T =>
     typeof v === 'string' && (values as readonly string[]).includes(v);
+/** A nested object of a body (null for anything else but an object). */
+export const obj = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : null;
 /** The id of a reference {"id": n}. */
-export const refId = (v: unknown): number | null =>
-  typeof v === 'object' && v !== null ? num((v as Record<string, unknown>).id) : null;
+export const refId = (v: unknown): number | null => num(obj(v)?.id);
 
 /** Attachments {"id", "uri"} of a body; entries without a uri are dropped, new ones get a fresh id. */
 export function attachmentsOf(v: unknown): { id: number; uri: string }[] {
   const items = Array.isArray(v) ? v : [];
   return items.flatMap((item) => {
-    const o = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
+    const o = obj(item) ?? {};
     const uri = text(o.uri);
     return uri ? [{ id: num(o.id) ?? nextId(), uri }] : [];
   });
