@@ -108,7 +108,7 @@ describe('confirm', () => {
     });
     await user.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(closed).toBe(true));
-    expect(screen.getByText('发布失败')).toBeVisible();
+    expect(await screen.findByText('发布失败')).toBeVisible();
     expect(SnackBar.current()?.kind).toBe('error');
   });
 });

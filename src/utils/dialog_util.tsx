@@ -10,6 +10,8 @@
  */
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -24,9 +26,6 @@ import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { ErrorHandler } from '../http/utils/response_handler';
@@ -544,6 +543,9 @@ export const DialogUtil = {
 // ---------------------------------------------------------------------------
 // The host
 
+// The snack bar's own code loads with the first message.
+const SnackBarToast = lazy(() => import('./snack_bar_toast').then((m) => ({ default: m.SnackBarToast })));
+
 function SnackBarView() {
   const { snack } = useSyncExternalStore(subscribe, snapshot, snapshot);
   const scheme = useColorRoles();
@@ -553,26 +555,14 @@ function SnackBarView() {
       ? { bg: scheme.error, fg: scheme.onError }
       : { bg: scheme.primaryContainer, fg: scheme.onPrimaryContainer };
   return (
-    <Snackbar
-      key={snack.key}
-      open={snack.open}
-      autoHideDuration={snack.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') SnackBar.hide();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{ bgcolor: colors.bg, color: colors.fg }}
-        message={snack.text}
-        action={
-          <Button size="small" sx={{ color: colors.fg }} onClick={() => SnackBar.hide()}>
-            关闭
-          </Button>
-        }
+    <Suspense fallback={null}>
+      <SnackBarToast
+        snack={snack}
+        background={colors.bg}
+        foreground={colors.fg}
+        onHide={() => SnackBar.hide()}
       />
-    </Snackbar>
+    </Suspense>
   );
 }
 
