@@ -15,6 +15,7 @@ import { LoginService } from '../service/login_service';
 import { StorageUtil } from '../utils/storage_util';
 import { Http } from './http';
 import { type BridgeRecorder, recordBridges } from './testing/bridge_recorder';
+import { failure } from './testing/failure';
 import { CustomizeDio } from './utils/customize_dio';
 import { renewalState } from './utils/fetch_interceptor';
 import { ErrorHandler, getErrorMsg, NotNullHandler } from './utils/response_handler';
@@ -49,15 +50,6 @@ function probe() {
     }),
   );
   return log;
-}
-
-function rejectionOf(p: Promise<unknown>): Promise<unknown> {
-  return p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
 }
 
 describe('header rule', () => {
@@ -123,7 +115,7 @@ describe('replies and errors', () => {
         HttpResponse.json({ hasError: true, data: { errorCode: 'E1', description: '名称重复' } }),
       ),
     );
-    const error = await rejectionOf(ErrorHandler.defaultCatch(Http.GET('/thing')));
+    const error = await failure(ErrorHandler.defaultCatch(Http.GET('/thing')));
     expect(error).toBeInstanceOf(ApiException);
     expect(String(error)).toBe('ApiException{error: ApiError{errorCode: E1, description: 名称重复}}');
     expect(ui.snacks).toEqual([{ text: '名称重复', kind: 'error' }]);
@@ -138,7 +130,7 @@ describe('replies and errors', () => {
         ),
       ),
     );
-    const error = await rejectionOf(ErrorHandler.defaultCatch(Http.GET('/thing')));
+    const error = await failure(ErrorHandler.defaultCatch(Http.GET('/thing')));
     expect(error).not.toBeInstanceOf(ApiException);
     expect(ui.snacks).toEqual([{ text: '学校不存在', kind: 'error' }]);
   });
@@ -154,7 +146,7 @@ describe('replies and errors', () => {
     ['an error envelope without its error', () => HttpResponse.json({ hasError: true, data: 'x' })],
   ])('%s reads "请求失败，请稍后再试"', async (_, reply) => {
     server.use(http.get(api('/thing'), reply));
-    expect(getErrorMsg(await rejectionOf(Http.GET('/thing')))).toBe('请求失败，请稍后再试');
+    expect(getErrorMsg(await failure(Http.GET('/thing')))).toBe('请求失败，请稍后再试');
   });
 
   it('a time-out reads "请求失败，请稍后再试"', async () => {
@@ -170,7 +162,7 @@ describe('replies and errors', () => {
     // jsdom's XMLHttpRequest under the fake server never times out; the fetch adapter does.
     client.defaults.adapter = 'fetch';
     try {
-      const error = await rejectionOf(Http.GET('/slow'));
+      const error = await failure(Http.GET('/slow'));
       expect(String(error)).toMatch(/timeout/);
       expect(getErrorMsg(error)).toBe('请求失败，请稍后再试');
     } finally {
@@ -185,8 +177,8 @@ describe('replies and errors', () => {
         HttpResponse.json({ hasError: true, data: { errorCode: 'E', description: 'D' } }),
       ),
     );
-    await rejectionOf(ErrorHandler.defaultCatch(Http.GET('/thing'), '登录失败，账号或密码错误'));
-    await rejectionOf(ErrorHandler.defaultThen(Http.GET('/thing'), '修改成功'));
+    await failure(ErrorHandler.defaultCatch(Http.GET('/thing'), '登录失败，账号或密码错误'));
+    await failure(ErrorHandler.defaultThen(Http.GET('/thing'), '修改成功'));
     expect(await ErrorHandler.defaultThen(Promise.resolve(3), '新增成功')).toBe(3);
     expect(ui.snacks).toEqual([
       { text: '登录失败，账号或密码错误', kind: 'error' },
@@ -219,7 +211,7 @@ describe('forced password change', () => {
     '%s opens the forced page titled %s once for many requests, and each request fails',
     async (username, title) => {
       await signIn(username);
-      const calls = Array.from({ length: 5 }, () => rejectionOf(Http.GET('/accounts/info')));
+      const calls = Array.from({ length: 5 }, () => failure(Http.GET('/accounts/info')));
       const errors = await Promise.all(calls);
       expect(ui.forced).toEqual([title]);
       expect(errors.map(getErrorMsg)).toEqual(
@@ -227,7 +219,7 @@ describe('forced password change', () => {
       );
       ui.closeForcedPage();
       await new Promise((r) => setTimeout(r, 0));
-      await rejectionOf(Http.GET('/accounts/info'));
+      await failure(Http.GET('/accounts/info'));
       expect(ui.forced).toEqual([title, title]);
     },
   );
@@ -241,7 +233,7 @@ describe('forced password change', () => {
         ),
       ),
     );
-    await rejectionOf(Http.GET('/thing'));
+    await failure(Http.GET('/thing'));
     expect(ui.forced).toEqual([]);
   });
 });
@@ -300,7 +292,7 @@ describe('token renewal', () => {
       }),
     );
     await signIn('teacher');
-    const late = rejectionOf(Http.GET('/late'));
+    const late = failure(Http.GET('/late'));
     await delay(20);
     await signIn('school_admin');
     const error = (await late) as { response?: { status: number } };
@@ -314,7 +306,7 @@ describe('token renewal', () => {
     authSwitches.refreshTtlMs = -60_000;
     await signIn();
     expireAccessTokens();
-    const errors = await Promise.all([1, 2, 3].map((n) => rejectionOf(Http.GET(`/accounts/info?n=${n}`))));
+    const errors = await Promise.all([1, 2, 3].map((n) => failure(Http.GET(`/accounts/info?n=${n}`))));
     await settle();
 
     expect(authSwitches.tokenRequests).toBe(0);
@@ -331,13 +323,13 @@ describe('token renewal', () => {
     await signIn();
     expireAccessTokens();
     drop();
-    await Promise.all([1, 2, 3, 4].map((n) => rejectionOf(Http.GET(`/accounts/info?n=${n}`))));
+    await Promise.all([1, 2, 3, 4].map((n) => failure(Http.GET(`/accounts/info?n=${n}`))));
     await settle();
     expect(authSwitches.tokenRequests).toBe(0);
     expect(ui.snacks).toHaveLength(1);
     expect(ui.events.filter((e) => e === 'openLogin')).toHaveLength(1);
     // Already signed out: a late 401 ends nothing more.
-    await rejectionOf(Http.GET('/accounts/info'));
+    await failure(Http.GET('/accounts/info'));
     await settle();
     expect(ui.snacks).toHaveLength(1);
   });
@@ -347,7 +339,7 @@ describe('token renewal', () => {
     await signIn();
     expireAccessTokens();
     expireRefreshTokens();
-    const errors = await Promise.all([1, 2, 3].map((n) => rejectionOf(Http.GET(`/probe/${n}`))));
+    const errors = await Promise.all([1, 2, 3].map((n) => failure(Http.GET(`/probe/${n}`))));
     await settle();
 
     expect(authSwitches.tokenRequests).toBe(1);
@@ -375,7 +367,7 @@ describe('token renewal', () => {
     );
     await signIn('teacher');
     expireAccessTokens();
-    const waiting = rejectionOf(Http.GET('/probe/1'));
+    const waiting = failure(Http.GET('/probe/1'));
     await delay(20);
     await signIn('school_admin');
     const fresh = StorageUtil.getToken()?.value;

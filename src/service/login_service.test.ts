@@ -6,6 +6,7 @@ import { server } from '../../fake_server/node';
 import { DEMO_PASSWORD } from '../../fake_server/seed';
 import { Http } from '../http/http';
 import { type BridgeRecorder, recordBridges } from '../http/testing/bridge_recorder';
+import { failure } from '../http/testing/failure';
 import { getErrorMsg } from '../http/utils/response_handler';
 import { StorageUtil } from '../utils/storage_util';
 import { AccountsSignIn } from './accounts_sign_in';
@@ -16,12 +17,6 @@ beforeEach(() => {
   ui = recordBridges();
 });
 afterEach(() => ui.restore());
-
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => new Error('expected a failure'),
-    (e: unknown) => e,
-  );
 
 /** A /login reply with the given status and token headers. */
 function loginReply(status: number, headers: Record<string, string>) {

@@ -69,15 +69,7 @@ export async function sentBy(call: () => Promise<unknown>): Promise<WireRequest>
   return request;
 }
 
-/** The failure of a call that must fail. */
-export function failure(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (e: unknown) => e,
-  );
-}
+export { failure } from '../../http/testing/failure';
 
 /** One row of a service table: the call, the request it must send and a check of its result. */
 export interface WireCase {
