@@ -1,6 +1,5 @@
 import { CurrentRole } from '../model/account/current_role';
 import { IdName } from '../model/common/id_name';
-import type { RouteR } from '../model/route/route_r';
 import { createAppStore, initStore, restoreState } from '../init/store';
 import { ReduxUtil } from '../utils/redux_util';
 import { AppState, ResetStore } from './app_state';
@@ -8,6 +7,7 @@ import { CurrentRoleState, PopCurrentRole, PushCurrentRole, ResetCurrentRole } f
 import { RouteState, UpdateRoutes } from './route_state';
 import { SwitchTheme } from './theme_state';
 import { UpdateUser, UserState } from './user_state';
+import { grantedRoute } from './testing/granted_route';
 
 const sector = CurrentRole.create('EDUCATION_SECTOR_ADMIN', { educationSector: IdName.of(1, '滨江教育局') });
 const school = CurrentRole.create('SCHOOL_ADMIN', { school: IdName.of(13, '星光小学') });
@@ -15,10 +15,6 @@ const clazz = CurrentRole.create('TEACHER', {
   school: IdName.of(13, '星光小学'),
   clazz: IdName.of(31, '1班'),
 });
-
-function route(path: string, id = 1): RouteR {
-  return { id, name: path, path, level: 'TWO', sortNo: id, customImage: null, disabled: false };
-}
 
 const account = {
   id: 108,
@@ -48,7 +44,7 @@ function savedJson() {
     drawerState: { drawer: { drawerSelectedKey: 'plans', parentSelectedKey: ['root'] } },
     themeState: { themeMode: 'dark' },
     currentRoleState: { roles: [clazz] },
-    routeState: { routes: [route('/home_page', 1), route('/plan-list', 2)] },
+    routeState: { routes: [grantedRoute('/home_page', 1), grantedRoute('/plan-list', 2)] },
   });
 }
 
@@ -100,7 +96,10 @@ describe('restoring the saved state', () => {
     ],
     [
       'a route of an unknown level',
-      (j: Record<string, unknown>) => ({ ...j, routeState: { routes: [{ ...route('/x'), level: 'FIVE' }] } }),
+      (j: Record<string, unknown>) => ({
+        ...j,
+        routeState: { routes: [{ ...grantedRoute('/x'), level: 'FIVE' }] },
+      }),
       { roles: 1, routes: 0, user: true },
     ],
     [
@@ -153,9 +152,9 @@ describe('restoring the saved state', () => {
 describe('the reducers', () => {
   it('keeps two routes with the same path', () => {
     const store = createAppStore();
-    store.dispatch(UpdateRoutes([route('/plan-list', 1), route('/plan-list', 2)]));
+    store.dispatch(UpdateRoutes([grantedRoute('/plan-list', 1), grantedRoute('/plan-list', 2)]));
     expect(RouteState.paths(store.getState().routeState)).toEqual(['/plan-list', '/plan-list']);
-    store.dispatch(UpdateRoutes([route('/home_page')]));
+    store.dispatch(UpdateRoutes([grantedRoute('/home_page')]));
     expect(RouteState.paths(store.getState().routeState)).toEqual(['/home_page']);
   });
 
@@ -198,7 +197,7 @@ describe('ReduxUtil', () => {
 
   it('matches granted paths exactly', () => {
     const store = createAppStore();
-    store.dispatch(UpdateRoutes([route('/plan-list')]));
+    store.dispatch(UpdateRoutes([grantedRoute('/plan-list')]));
     const redux = new ReduxUtil(store);
     expect(redux.routeIf('/plan-list')).toBe(true);
     expect(redux.routeIf('/plan-list/')).toBe(false);
@@ -210,7 +209,7 @@ describe('ReduxUtil', () => {
     store.dispatch(SwitchTheme('dark'));
     store.dispatch(UpdateUser(UserState.of(account)));
     store.dispatch(ResetCurrentRole(clazz));
-    store.dispatch(UpdateRoutes([route('/home_page')]));
+    store.dispatch(UpdateRoutes([grantedRoute('/home_page')]));
     const redux = new ReduxUtil(store);
     redux.clearWithoutTheme();
     expect(redux.signedIn).toBe(false);

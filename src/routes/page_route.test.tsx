@@ -7,7 +7,6 @@ import { server } from '../../fake_server/node';
 import { fail } from '../../fake_server/envelope';
 import { CurrentRole } from '../model/account/current_role';
 import { IdName } from '../model/common/id_name';
-import type { RouteR } from '../model/route/route_r';
 import { createAppStore, type AppStore } from '../init/store';
 import { CurrentRoleState, PushCurrentRole, ResetCurrentRole } from '../redux_store/current_role_state';
 import { RouteState, UpdateRoutes } from '../redux_store/route_state';
@@ -21,6 +20,7 @@ import { NavigatorView } from './navigator_view';
 import { PageRoutes } from './page_route';
 import { reportListHandle } from './route_handle';
 import { ReduxUtil } from '../utils/redux_util';
+import { grantedRoute } from '../redux_store/testing/granted_route';
 
 const teacher = CurrentRole.create('TEACHER', {
   school: IdName.of(13, '星光小学'),
@@ -29,15 +29,11 @@ const teacher = CurrentRole.create('TEACHER', {
 const schoolAdmin = CurrentRole.create('SCHOOL_ADMIN', { school: IdName.of(13, '星光小学') });
 const root = CurrentRole.create('ROOT');
 
-function route(path: string, id = 1): RouteR {
-  return { id, name: path, path, level: 'TWO', sortNo: id, customImage: null, disabled: false };
-}
-
 /** A store signed in under the role with exactly these granted paths. */
 function signedInStore(role: CurrentRole, paths: string[]): AppStore {
   const store = createAppStore();
   store.dispatch(ResetCurrentRole(role));
-  store.dispatch(UpdateRoutes(paths.map((p, i) => route(p, i + 1))));
+  store.dispatch(UpdateRoutes(paths.map((p, i) => grantedRoute(p, i + 1))));
   return store;
 }
 
@@ -129,7 +125,7 @@ describe('the page gate', () => {
     void open('/coursewares');
     expect(await screen.findByRole('heading', { name: '课件' })).toBeInTheDocument();
     act(() => {
-      store.dispatch(UpdateRoutes([route('/home_page')]));
+      store.dispatch(UpdateRoutes([grantedRoute('/home_page')]));
     });
     expect(screen.getByRole('heading', { name: '课件' })).toBeInTheDocument();
     void open('/coursewares');
@@ -220,7 +216,7 @@ describe('routeToHomePage', () => {
   it('undoes the role change and shows the error when the route list cannot be fetched', async () => {
     const store = createAppStore();
     store.dispatch(ResetCurrentRole(schoolAdmin));
-    store.dispatch(UpdateRoutes([route('/home_page'), route('/grade-management', 2)]));
+    store.dispatch(UpdateRoutes([grantedRoute('/home_page'), grantedRoute('/grade-management', 2)]));
     const snacks: string[] = [];
     setSnackBarService({ show: (text) => snacks.push(text) });
     server.use(http.get(api('/route'), () => fail('SERVER_ERROR', '服务器开小差了', 500)));
@@ -243,8 +239,8 @@ describe('routeToHomePage', () => {
         return HttpResponse.json({
           hasError: false,
           data: [
-            route('/home_page'),
-            route(`/only-${new URL(request.url).searchParams.get('role') ?? ''}`, 2),
+            grantedRoute('/home_page'),
+            grantedRoute(`/only-${new URL(request.url).searchParams.get('role') ?? ''}`, 2),
           ],
         });
       }),
@@ -260,7 +256,7 @@ describe('routeToHomePage', () => {
 
 describe('home card builders', () => {
   it('give the report-list card only to a super administrator', () => {
-    const reports = route('/report-list');
+    const reports = grantedRoute('/report-list');
     expect(reportListHandle(reports, { redux: new ReduxUtil(signedInStore(root, [])) })).not.toBeNull();
     expect(reportListHandle(reports, { redux: new ReduxUtil(signedInStore(schoolAdmin, [])) })).toBeNull();
   });
