@@ -1,41 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Sort } from '../form/fields/sort/sort_dropdown';
-import type { OrderBy } from '../form/fields/sort/sort_dropdown';
 import { KeyTag } from './key_tag';
 import {
-  SearchFormFieldDatetimeRange,
   SearchFormFieldMultiText,
   SearchFormFieldSelection,
-  SearchFormFieldSort,
   type SearchFormField,
   type SearchMap,
 } from './search_form_field';
-
-const orderBy: OrderBy[] = [
-  { field: 'createdDate', label: '创建时间' },
-  { field: 'name', label: '姓名' },
-];
-const statusLabels: Record<string, string> = { ENABLED: '启用', DISABLED: '禁用', LOCKED: '锁定' };
+import {
+  createdField as created,
+  sortField as sort,
+  statusField as status,
+} from './testing/account_search_fields';
 
 const name = new SearchFormFieldMultiText({ label: '姓名', fieldName: 'name', separator: ',' });
-const status = new SearchFormFieldSelection<string>({
-  label: '状态',
-  fieldName: 'status',
-  options: Object.entries(statusLabels).map(([value, label]) => ({ value, label })),
-  valueToTagText: (value) => statusLabels[value],
-});
 const grade = new SearchFormFieldSelection<number>({
   label: '年级',
   fieldName: 'grade',
   options: [1, 2, 3].map((value) => ({ value, label: `${value}年级` })),
 });
-const sort = new SearchFormFieldSort({
-  label: '排序',
-  fieldName: 'sort',
-  orderBy,
-  valueToTagText: (value) => Sort.fromString(value).toCN(orderBy),
-});
-const created = new SearchFormFieldDatetimeRange({ label: '创建日期', fieldName: 'createdDate' });
 const fields: SearchFormField[] = [name, status, grade, sort, created];
 
 const range = { start: new Date(2024, 2, 5), end: new Date(2024, 3, 1) };

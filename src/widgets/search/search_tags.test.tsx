@@ -2,44 +2,20 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost, resetDialogHost } from '../../utils/dialog_util';
-import { Sort } from '../form/fields/sort/sort_dropdown';
-import type { OrderBy } from '../form/fields/sort/sort_dropdown';
-import {
-  SearchFormFieldDatetimeRange,
-  SearchFormFieldMultiText,
-  SearchFormFieldSelection,
-  SearchFormFieldSort,
-  type SearchFormField,
-  type SearchMap,
-} from './search_form_field';
+import { SearchFormFieldMultiText, type SearchFormField, type SearchMap } from './search_form_field';
 import { SearchTags } from './search_tags';
+import { createdField, sortField, statusField } from './testing/account_search_fields';
 
 afterEach(() => {
   act(() => resetDialogHost());
   vi.useRealTimers();
 });
 
-const orderBy: OrderBy[] = [
-  { field: 'createdDate', label: '创建时间' },
-  { field: 'name', label: '姓名' },
-];
-const statusLabels: Record<string, string> = { ENABLED: '启用', DISABLED: '禁用', LOCKED: '锁定' };
-
 const fields: SearchFormField[] = [
   new SearchFormFieldMultiText({ label: '姓名', fieldName: 'name', separator: '，' }),
-  new SearchFormFieldSelection<string>({
-    label: '状态',
-    fieldName: 'status',
-    options: Object.entries(statusLabels).map(([value, label]) => ({ value, label })),
-    valueToTagText: (value) => statusLabels[value],
-  }),
-  new SearchFormFieldSort({
-    label: '排序',
-    fieldName: 'sort',
-    orderBy,
-    valueToTagText: (value) => Sort.fromString(value).toCN(orderBy),
-  }),
-  new SearchFormFieldDatetimeRange({ label: '创建日期', fieldName: 'createdDate' }),
+  statusField,
+  sortField,
+  createdField,
 ];
 
 const march = { start: new Date(2024, 2, 5), end: new Date(2024, 3, 1) };
