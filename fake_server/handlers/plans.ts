@@ -25,6 +25,7 @@ import {
   sectorSubtreeIds,
   typesOf,
 } from '../seed_views';
+import { slice } from '../slice';
 import { refusedVideoProgress } from './video_clips';
 import {
   attachmentsOf,
@@ -46,7 +47,6 @@ import {
   pageReply,
   rest,
   scopeOf,
-  slice,
   sorted,
   text,
   texts,

@@ -7,6 +7,7 @@ import { requireAuth, type RequireAuthOptions } from '../auth_state';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import { api } from '../hosts';
+import { slice } from '../slice';
 import { clazzes, type AccountRow } from '../seed';
 import {
   classesOfSchool,
@@ -130,24 +131,6 @@ export function touched(count: number, what: string): Response {
 }
 
 // ---- paging --------------------------------------------------------------
-
-/** One page in the server's `Slice` shape. */
-export function slice(rows: readonly unknown[], page: number, size: number): Record<string, unknown> {
-  const safeSize = size > 0 ? size : 20;
-  const content = rows.slice(page * safeSize, page * safeSize + safeSize);
-  const totalPages = Math.ceil(rows.length / safeSize);
-  return {
-    content,
-    number: page,
-    size: safeSize,
-    numberOfElements: content.length,
-    totalElements: rows.length,
-    totalPages,
-    first: page === 0,
-    last: page >= totalPages - 1,
-    empty: content.length === 0,
-  };
-}
 
 /** The page of `rows` a list query asks for, as the reply. */
 export function pageReply(url: URL, rows: readonly unknown[]): Response {

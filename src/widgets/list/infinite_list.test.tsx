@@ -7,6 +7,7 @@ import { ok } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
 import { server } from '../../../fake_server/node';
 import { DEMO_PASSWORD, accounts } from '../../../fake_server/seed';
+import { slice } from '../../../fake_server/slice';
 import { AccountsService } from '../../service/accounts_service';
 import { LoginService } from '../../service/login_service';
 import { Slice } from '../../model/common/slice';
@@ -33,18 +34,7 @@ function pagedRows(initial: Row[]) {
       state.requests.push(page);
       const rows = state.rows; // what the server holds when the request arrives
       if (state.hold) await state.hold;
-      const content = rows.slice(page * size, page * size + size);
-      return ok({
-        content,
-        number: page,
-        size,
-        numberOfElements: content.length,
-        totalElements: rows.length,
-        totalPages: Math.ceil(rows.length / size),
-        first: page === 0,
-        last: (page + 1) * size >= rows.length,
-        empty: content.length === 0,
-      });
+      return ok(slice(rows, page, size));
     }),
   );
   return state;

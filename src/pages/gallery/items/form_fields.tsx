@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { slice } from '../../../../fake_server/slice';
 import type { Slice } from '../../../model/common/slice';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { submitWhenValidate } from '../../../utils/form_util';
@@ -39,24 +40,7 @@ const sectors: DemoSector[] = Array.from({ length: 25 }, (_, i) => ({
 /** A page of the demo sectors after a short wait, as a server would answer. */
 function fetchSectors(keyword: string, page: number, size: number): Promise<Slice<DemoSector>> {
   const matches = sectors.filter((s) => s.name.includes(keyword));
-  const content = matches.slice((page - 1) * size, page * size);
-  return new Promise((resolve) =>
-    setTimeout(
-      () =>
-        resolve({
-          content,
-          number: page - 1,
-          size,
-          numberOfElements: content.length,
-          totalElements: matches.length,
-          totalPages: Math.ceil(matches.length / size),
-          first: page === 1,
-          last: page * size >= matches.length,
-          empty: content.length === 0,
-        }),
-      300,
-    ),
-  );
+  return new Promise((resolve) => setTimeout(() => resolve(slice(matches, page - 1, size)), 300));
 }
 
 const orderBy: OrderBy[] = [

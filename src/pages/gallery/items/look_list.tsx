@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { slice } from '../../../../fake_server/slice';
 import type { Slice } from '../../../model/common/slice';
 import { useColorRoles } from '../../../theme/custom_theme';
 import { DialogUtil, SnackBar } from '../../../utils/dialog_util';
@@ -18,32 +19,11 @@ interface DemoSchool {
   name: string;
 }
 
-const TOTAL = 200;
+const schools: DemoSchool[] = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `第${i + 1}小学` }));
 
 /** A page of 200 demo schools after a short wait, as a server would answer. */
 function fetchSchools(page: number, size: number): Promise<Slice<DemoSchool>> {
-  const start = page * size;
-  const content = Array.from({ length: Math.max(0, Math.min(size, TOTAL - start)) }, (_, i) => ({
-    id: start + i + 1,
-    name: `第${start + i + 1}小学`,
-  }));
-  return new Promise((resolve) =>
-    setTimeout(
-      () =>
-        resolve({
-          content,
-          number: page,
-          size,
-          numberOfElements: content.length,
-          totalElements: TOTAL,
-          totalPages: Math.ceil(TOTAL / size),
-          first: page === 0,
-          last: start + size >= TOTAL,
-          empty: content.length === 0,
-        }),
-      200,
-    ),
-  );
+  return new Promise((resolve) => setTimeout(() => resolve(slice(schools, page, size)), 200));
 }
 
 function Row({ school, height }: { school: DemoSchool; height: number }) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { slice } from '../../../../../fake_server/slice';
 import type { Slice } from '../../../../model/common/slice';
 import { FormBuilderSearchableDropdown } from './form_builder_searchable_dropdown';
 import { TestForm } from '../../test_form';
@@ -17,18 +18,7 @@ const sectors: Sector[] = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, nam
 function fetchFrom(rows: Sector[]) {
   return vi.fn((keyword: string, page: number, size: number): Promise<Slice<Sector>> => {
     const matches = rows.filter((r) => r.name.includes(keyword));
-    const content = matches.slice((page - 1) * size, page * size);
-    return Promise.resolve({
-      content,
-      number: page - 1,
-      size,
-      numberOfElements: content.length,
-      totalElements: matches.length,
-      totalPages: Math.ceil(matches.length / size),
-      first: page === 1,
-      last: page * size >= matches.length,
-      empty: content.length === 0,
-    });
+    return Promise.resolve(slice(matches, page - 1, size));
   });
 }
 
