@@ -12,6 +12,7 @@ import { PageRoutes } from './routes/page_route';
 import { recordStartLink } from './routes/start_link';
 import { useThemeForMode, WithTheme } from './theme/with_theme';
 import { DialogHost } from './utils/dialog_util';
+import { loadIcon8Table } from './widgets/icon/icon8';
 import { SocketConnect } from './utils/stomp/stomp_util';
 
 /** The demo build's widget gallery opens at this address, without sign-in. */
@@ -19,7 +20,11 @@ export const GALLERY_PATH = '/gallery';
 
 const GalleryPage =
   import.meta.env.MODE === 'demo'
-    ? lazy(() => import('./pages/gallery/gallery').then((m) => ({ default: m.Gallery })))
+    ? lazy(() =>
+        Promise.all([import('./pages/gallery/gallery'), loadIcon8Table()]).then(([m]) => ({
+          default: m.Gallery,
+        })),
+      )
     : null;
 
 /** Puts the first page on the navigator: the loading page (or, in the demo build, the gallery). */

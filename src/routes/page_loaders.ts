@@ -2,8 +2,11 @@
  * The code of every page, loaded on first use: one dynamic import per page
  * module, shared by every entry that opens it. `pageCode` gives the module
  * loader (what a `PageConfig.load` runs) and the lazy component built on it.
+ * Every page after the first (loading and login) also waits for the whole
+ * icon table, so its icons show with it.
  */
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadIcon8Table } from '../widgets/icon/icon8';
 
 export interface PageCode<P extends object> {
   /** Loads the module once; later calls return the same promise. */
@@ -11,14 +14,20 @@ export interface PageCode<P extends object> {
   readonly Page: LazyExoticComponent<ComponentType<P>>;
 }
 
-function pageCode<P extends object>(importer: () => Promise<ComponentType<P>>): PageCode<P> {
+function pageCode<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  { firstPage = false }: { firstPage?: boolean } = {},
+): PageCode<P> {
   let loading: Promise<ComponentType<P>> | undefined;
-  const load = () => (loading ??= importer());
+  const load = () =>
+    (loading ??= firstPage ? importer() : Promise.all([importer(), loadIcon8Table()]).then(([page]) => page));
   return { load, Page: lazy(async () => ({ default: await load() })) };
 }
 
 export const pages = {
-  loading: pageCode(() => import('../pages/loading_page/loading_page').then((m) => m.LoadingPage)),
+  loading: pageCode(() => import('../pages/loading_page/loading_page').then((m) => m.LoadingPage), {
+    firstPage: true,
+  }),
   homePage: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomePage)),
   setting: pageCode(() => import('../pages/setting/setting').then((m) => m.Setting)),
   accountCardList: pageCode(() =>
@@ -29,7 +38,7 @@ export const pages = {
     import('../pages/education_sector/education_sector_list').then((m) => m.EducationSectorList),
   ),
   planList: pageCode(() => import('../pages/plan_list/plan_list').then((m) => m.PlanList)),
-  login: pageCode(() => import('../pages/login/login').then((m) => m.Login)),
+  login: pageCode(() => import('../pages/login/login').then((m) => m.Login), { firstPage: true }),
   planSummaryEs: pageCode(() => import('../pages/plan_summary/plan_summary_es').then((m) => m.PlanSummaryEs)),
   planSummarySchool: pageCode(() =>
     import('../pages/plan_summary/plan_summary_school').then((m) => m.PlanSummarySchool),

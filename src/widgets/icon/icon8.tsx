@@ -1,141 +1,78 @@
 /**
  * The picture icons used throughout the system, by name. The icons are drawn
- * with Material icons (one table below); a name that is not in the table shows
- * a neutral placeholder icon, so a server-configured name never breaks a page.
+ * with Material icons (the table in `icon8_table.tsx`); a name that is not in
+ * the table shows a neutral placeholder icon, so a server-configured name
+ * never breaks a page.
  * With `url` the network picture at that address is shown instead.
  */
+import { useEffect, useSyncExternalStore } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import AccountBalance from '@mui/icons-material/AccountBalance';
-import AccountTree from '@mui/icons-material/AccountTree';
-import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
-import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
-import AppsOutlined from '@mui/icons-material/AppsOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AttachFile from '@mui/icons-material/AttachFile';
-import Block from '@mui/icons-material/Block';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Clear from '@mui/icons-material/Clear';
-import CloudDone from '@mui/icons-material/CloudDone';
+import type * as TableModule from './icon8_table';
 import DarkMode from '@mui/icons-material/DarkMode';
-import Delete from '@mui/icons-material/Delete';
-import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import Domain from '@mui/icons-material/Domain';
-import Download from '@mui/icons-material/Download';
-import EditNote from '@mui/icons-material/EditNote';
-import Edit from '@mui/icons-material/Edit';
 import ErrorIcon from '@mui/icons-material/Error';
-import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
-import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
-import Folder from '@mui/icons-material/Folder';
-import FolderOpen from '@mui/icons-material/FolderOpen';
-import Groups from '@mui/icons-material/Groups';
-import Home from '@mui/icons-material/Home';
-import ImageIcon from '@mui/icons-material/Image';
-import IndeterminateCheckBox from '@mui/icons-material/IndeterminateCheckBox';
-import Info from '@mui/icons-material/Info';
-import Layers from '@mui/icons-material/Layers';
 import LightMode from '@mui/icons-material/LightMode';
-import Login from '@mui/icons-material/Login';
-import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
-import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
-import Preview from '@mui/icons-material/Preview';
-import RestartAlt from '@mui/icons-material/RestartAlt';
-import School from '@mui/icons-material/School';
-import Search from '@mui/icons-material/Search';
-import Slideshow from '@mui/icons-material/Slideshow';
-import Undo from '@mui/icons-material/Undo';
-import Upload from '@mui/icons-material/Upload';
-import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Warning from '@mui/icons-material/Warning';
-import Badge from '@mui/icons-material/Badge';
-import Flag from '@mui/icons-material/Flag';
-import Key from '@mui/icons-material/Key';
-import Logout from '@mui/icons-material/Logout';
-import PersonRemove from '@mui/icons-material/PersonRemove';
-import Sync from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import { useColorRoles, type ColorScheme } from '../../theme/custom_theme';
 
 type Tone = 'primary' | 'secondary' | 'tertiary' | 'error' | 'warning' | 'success' | 'outline';
 
-interface IconEntry {
+export interface IconEntry {
   readonly Icon: SvgIconComponent;
   /** Colour used when the caller gives none. */
   readonly tone: Tone;
 }
 
-const e = (Icon: SvgIconComponent, tone: Tone = 'primary'): IconEntry => ({ Icon, tone });
+export const e = (Icon: SvgIconComponent, tone: Tone = 'primary'): IconEntry => ({ Icon, tone });
 
-/** Every icon name in use, with the icon that stands for it. */
-export const icon8Table = {
-  add: e(AddCircleOutlineOutlined),
-  attachments: e(AttachFile),
-  authority: e(AdminPanelSettings, 'tertiary'),
-  back: e(Undo, 'tertiary'),
-  cancel: e(Cancel, 'error'),
-  checkbox_done: e(CheckBox, 'success'),
-  checkbox_half: e(IndeterminateCheckBox, 'warning'),
-  checkbox_unchecked: e(CheckBoxOutlineBlank, 'outline'),
-  circle: e(FiberManualRecord, 'outline'),
-  class: e(Groups, 'secondary'),
-  clear: e(Clear, 'outline'),
-  delete: e(Delete, 'error'),
-  delete_: e(DeleteOutlineOutlined, 'error'),
-  dir_close: e(Folder, 'warning'),
-  dir_open: e(FolderOpen, 'warning'),
-  disabled: e(Block, 'error'),
-  downloads: e(Download),
-  downloads_: e(FileDownloadOutlined, 'secondary'),
-  edit: e(Edit),
-  edit_: e(EditNote),
-  education_sector: e(AccountBalance),
-  enabled: e(CheckCircle, 'success'),
-  enter: e(Login),
-  error: e(ErrorIcon, 'error'),
+/** The icons the first page shows, at hand before the whole table loads. */
+export const firstPageIcons = {
   eye: e(Visibility),
   eye_close: e(VisibilityOff, 'outline'),
-  go_back: e(ArrowBack),
-  grade: e(Layers, 'secondary'),
-  home: e(Home),
-  id_not_verified: e(PersonRemove, 'error'),
-  image: e(ImageIcon, 'outline'),
-  info: e(Info),
-  logout: e(Logout, 'error'),
-  moon: e(DarkMode, 'tertiary'),
-  more: e(MoreHoriz),
-  password: e(Key, 'warning'),
-  personal: e(Person),
-  personal_color: e(Badge, 'secondary'),
-  phone: e(Phone),
-  ppt: e(Slideshow, 'tertiary'),
-  preview_: e(Preview, 'tertiary'),
-  read: e(MarkEmailRead, 'success'),
-  report: e(Flag, 'error'),
-  reset: e(RestartAlt),
-  school: e(School),
-  search: e(Search),
-  sub_education_sector: e(Domain),
   sun: e(LightMode, 'warning'),
-  sync: e(Sync),
-  unread: e(MarkEmailUnread, 'outline'),
-  upload: e(Upload, 'outline'),
-  uploaded: e(CloudDone, 'success'),
-  video: e(VideoLibrary),
+  moon: e(DarkMode, 'tertiary'),
+  error: e(ErrorIcon, 'error'),
   warning: e(Warning, 'warning'),
-  workflow: e(AccountTree),
 } as const satisfies Record<string, IconEntry>;
 
-export type Icon8Name = keyof typeof icon8Table;
+export type Icon8Name = keyof typeof TableModule.icon8Table;
+type Icon8Table = typeof TableModule;
 
-const fallback = e(AppsOutlined);
+let table: Icon8Table | undefined;
+let tableLoad: Promise<void> | undefined;
+const tableListeners = new Set<() => void>();
+
+/**
+ * Loads the whole icon table once; the page loaders wait for it with every
+ * page after the first, so their icons show at once.
+ */
+export function loadIcon8Table(): Promise<void> {
+  tableLoad ??= import('./icon8_table').then((m) => {
+    table = m;
+    for (const listener of tableListeners) listener();
+  });
+  return tableLoad;
+}
+
+function subscribeTable(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => tableListeners.delete(listener);
+}
+
+const tableSnapshot = () => table;
+
+function isFirstPageIcon(name: string): name is keyof typeof firstPageIcons {
+  return Object.prototype.hasOwnProperty.call(firstPageIcons, name);
+}
+
+/** The entry for a name: from the first-page icons, else from the table once loaded (undefined until then). */
+function entryOf(name: string, loaded: Icon8Table | undefined): IconEntry | undefined {
+  if (isFirstPageIcon(name)) return firstPageIcons[name];
+  if (!loaded) return undefined;
+  return loaded.isIcon8Name(name) ? loaded.icon8Table[name] : loaded.fallbackIcon;
+}
 
 function toneColor(tone: Tone, scheme: ColorScheme): string {
   switch (tone) {
@@ -169,12 +106,13 @@ export interface Icon8Props {
   label?: string;
 }
 
-export function isIcon8Name(name: string): name is Icon8Name {
-  return Object.prototype.hasOwnProperty.call(icon8Table, name);
-}
-
 export function Icon8({ icon, url, size = 32, color, label }: Icon8Props) {
   const scheme = useColorRoles();
+  const loaded = useSyncExternalStore(subscribeTable, tableSnapshot, tableSnapshot);
+  const entry = url ? undefined : entryOf(icon, loaded);
+  useEffect(() => {
+    if (!url && !entry) void loadIcon8Table();
+  }, [url, entry]);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   if (url) {
     if (color) {
@@ -204,7 +142,17 @@ export function Icon8({ icon, url, size = 32, color, label }: Icon8Props) {
       />
     );
   }
-  const entry = isIcon8Name(icon) ? icon8Table[icon] : fallback;
+  if (!entry) {
+    // The table is still loading: a blank of the icon's size keeps the layout.
+    return (
+      <Box
+        component="span"
+        data-icon={icon}
+        {...a11y}
+        sx={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }}
+      />
+    );
+  }
   const { Icon } = entry;
   return (
     <Icon

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogFrame, DialogHost, DialogUtil, resetDialogHost } from '../../utils/dialog_util';
@@ -74,7 +74,7 @@ describe('SimpleDialogContainer', () => {
 });
 
 describe('Icon8', () => {
-  it('draws a known name, a placeholder for an unknown one, and a picture for a URL', () => {
+  it('draws a known name, a placeholder for an unknown one, and a picture for a URL', async () => {
     render(
       <>
         <Icon8 icon="sun" label="太阳" />
@@ -83,7 +83,8 @@ describe('Icon8', () => {
       </>,
     );
     expect(screen.getByRole('img', { name: '太阳' })).toHaveAttribute('data-icon', 'sun');
-    expect(screen.getByRole('img', { name: '未知' }).tagName.toLowerCase()).toBe('svg');
+    // Names beyond the first page's icons are drawn once the icon table has loaded.
+    await waitFor(() => expect(screen.getByRole('img', { name: '未知' }).tagName.toLowerCase()).toBe('svg'));
     expect(screen.getByRole('img', { name: '封面' })).toHaveAttribute(
       'src',
       'https://cdn.safety-demo.test/cover/a.png',
