@@ -113,6 +113,18 @@ function ossError(status: number, code: string, message: string): HttpResponse<s
   );
 }
 
+const anonymous = () => ossError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.');
+const unknownAccessKeyId = () =>
+  ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
+const signatureMismatch = () =>
+  ossError(
+    403,
+    'SignatureDoesNotMatch',
+    'The request signature we calculated does not match the signature you provided.',
+  );
+const internalError = (status: number) =>
+  ossError(status, 'InternalError', 'We encountered an internal error. Please try again.');
+
 function base64(bytes: ArrayBuffer): string {
   let binary = '';
   for (const b of new Uint8Array(bytes)) binary += String.fromCharCode(b);
@@ -206,21 +218,13 @@ export const handlers = [
     // Compared by shape: in tests the form's File may come from another realm.
     if (file === null || typeof file === 'string') return ossError(400, 'InvalidArgument', 'Missing file.');
     if (accessKeyId === null || policyText === null || signature === null) {
-      return ossError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.');
+      return anonymous();
     }
     if (accessKeyId !== settings.ossAccessKeyId) {
-      return ossError(
-        403,
-        'InvalidAccessKeyId',
-        'The OSS Access Key Id you provided does not exist in our records.',
-      );
+      return unknownAccessKeyId();
     }
     if (!sameText(signature, await hmacSha1(policyText))) {
-      return ossError(
-        403,
-        'SignatureDoesNotMatch',
-        'The request signature we calculated does not match the signature you provided.',
-      );
+      return signatureMismatch();
     }
     const policy = decodePolicy(policyText);
     if (policy === null) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
@@ -234,11 +238,7 @@ export const handlers = [
       await stalled;
     }
     if (ossSwitches.failUploads !== null) {
-      return ossError(
-        ossSwitches.failUploads,
-        'InternalError',
-        'We encountered an internal error. Please try again.',
-      );
+      return internalError(ossSwitches.failUploads);
     }
     putObject(key, new Uint8Array(await file.arrayBuffer()), file.type || 'application/octet-stream');
     const status = field('success_action_status') === '200' ? 200 : 204;
@@ -251,13 +251,9 @@ export const handlers = [
     const date = request.headers.get('x-oss-date') ?? '';
     const host = request.headers.get('x-oss-host') ?? '';
     const auth = /^OSS ([^:]+):(.+)$/.exec(request.headers.get('Authorization') ?? '');
-    if (!auth) return ossError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.');
+    if (!auth) return anonymous();
     if (auth[1] !== settings.ossAccessKeyId) {
-      return ossError(
-        403,
-        'InvalidAccessKeyId',
-        'The OSS Access Key Id you provided does not exist in our records.',
-      );
+      return unknownAccessKeyId();
     }
     const when = Date.parse(date);
     if (Number.isNaN(when) || Math.abs(when - Date.now()) > DATE_SKEW_MS) {
@@ -271,18 +267,10 @@ export const handlers = [
       return ossError(403, 'AccessDenied', 'The x-oss-host header does not name this bucket.');
     const toSign = `DELETE\n\n\n${date}\nx-oss-date:${date}\nx-oss-host:${host}\n/${BUCKET}/${key}`;
     if (!sameText(auth[2] ?? '', await hmacSha1(toSign))) {
-      return ossError(
-        403,
-        'SignatureDoesNotMatch',
-        'The request signature we calculated does not match the signature you provided.',
-      );
+      return signatureMismatch();
     }
     if (ossSwitches.failDeletes !== null) {
-      return ossError(
-        ossSwitches.failDeletes,
-        'InternalError',
-        'We encountered an internal error. Please try again.',
-      );
+      return internalError(ossSwitches.failDeletes);
     }
     ossObjects.remove((o) => o.key === key);
     return new HttpResponse(null, { status: 204 });
