@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import type { FieldValues } from 'react-hook-form';
+import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -34,8 +34,8 @@ function shown(values: FieldValues): string {
   return JSON.stringify({ ...values, attachments: files.map((f) => f.data ?? f.file.name) }, null, 2);
 }
 
-function ContentPreview({ form }: { form: ReturnType<typeof useForm> }) {
-  const content = useWatch({ control: form.control, name: 'content' }) as string | undefined;
+function ContentPreview<T extends FieldValues>({ form }: { form: UseFormReturn<T> }) {
+  const content = useWatch({ control: form.control, name: 'content' as Path<T> }) as string | undefined;
   return <QuillView label="正文预览" readOnly value={content ?? ''} />;
 }
 
