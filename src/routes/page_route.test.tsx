@@ -1,7 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
-import { ThemeProvider } from '@mui/material/styles';
 import { api } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
 import { fail } from '../../fake_server/envelope';
@@ -11,16 +9,15 @@ import { createAppStore, type AppStore } from '../init/store';
 import { CurrentRoleState, PushCurrentRole, ResetCurrentRole } from '../redux_store/current_role_state';
 import { RouteState, UpdateRoutes } from '../redux_store/route_state';
 import { signIn } from '../service/testing/wire';
-import { lightTheme } from '../theme/custom_theme';
 import { resetBridges, setSnackBarService } from '../utils/app_bridge';
 import { DelayPageRoutes } from './delay_route_push';
 import { DelayWidget } from './delay_widget';
 import type { StackNavigator } from './navigator';
-import { NavigatorView } from './navigator_view';
 import { PageRoutes } from './page_route';
 import { reportListHandle } from './route_handle';
 import { ReduxUtil } from '../utils/redux_util';
 import { grantedRoute } from '../redux_store/testing/granted_route';
+import { renderShell as renderShellWith } from './testing/render_shell';
 
 const teacher = CurrentRole.create('TEACHER', {
   school: IdName.of(13, '星光小学'),
@@ -37,18 +34,7 @@ function signedInStore(role: CurrentRole, paths: string[]): AppStore {
   return store;
 }
 
-function renderShell(store: AppStore): StackNavigator {
-  const nav = PageRoutes.resetNavigator();
-  void nav.push(<p>起始页</p>);
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={lightTheme()}>
-        <NavigatorView navigator={nav} />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return nav;
-}
+const renderShell = (store: AppStore): StackNavigator => renderShellWith(store, { start: <p>起始页</p> });
 
 function open(path: string): Promise<void> {
   let done: Promise<void> = Promise.resolve();

@@ -1,8 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
-import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { api } from '../../../fake_server/hosts';
 import { server } from '../../../fake_server/node';
@@ -14,35 +12,23 @@ import { IdName } from '../../model/common/id_name';
 import type { RouteR } from '../../model/route/route_r';
 import { PushCurrentRole, ResetCurrentRole } from '../../redux_store/current_role_state';
 import { UpdateRoutes } from '../../redux_store/route_state';
-import { NavigatorView } from '../../routes/navigator_view';
 import { PageRoutes } from '../../routes/page_route';
 import { AccountsService } from '../../service/accounts_service';
 import { signIn } from '../../service/testing/wire';
-import { lightTheme } from '../../theme/custom_theme';
 import { resetBridges } from '../../utils/app_bridge';
-import { DialogHost, resetDialogHost } from '../../utils/dialog_util';
+import { resetDialogHost } from '../../utils/dialog_util';
 import { selectFirstRole } from '../login/after_login';
 import { adminGridLayout } from './category/admin_category/admin_category';
 import { roleTitle } from './category/category';
 import { cardSpacing } from './category/teacher_category/normal_category';
+import { renderShell as renderShellWith } from '../../routes/testing/render_shell';
 
 afterEach(() => {
   act(() => resetDialogHost());
   resetBridges();
 });
 
-function renderShell(store: AppStore) {
-  const nav = PageRoutes.resetNavigator();
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={lightTheme()}>
-        <NavigatorView navigator={nav} />
-        <DialogHost />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return nav;
-}
+const renderShell = (store: AppStore) => renderShellWith(store, { dialogs: true });
 
 /** Signs a seeded account in as the loading page does and opens its home page. */
 async function openHomeAs(username: string): Promise<AppStore> {

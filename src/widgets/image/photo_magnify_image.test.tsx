@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Provider } from 'react-redux';
 import { createAppStore } from '../../init/store';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
-import { NavigatorView } from '../../routes/navigator_view';
-import { PageRoutes } from '../../routes/page_route';
+import { renderShell } from '../../routes/testing/render_shell';
 
 const key = 'attachment/SampleImageA@tavro_file@校园 安全#1.png';
 
@@ -16,13 +14,7 @@ async function elapse(ms: number): Promise<void> {
 
 /** Opens the full-size page over a home page, as a tap in the viewer does. */
 async function openPage(): Promise<{ closed: Promise<unknown> }> {
-  const nav = PageRoutes.resetNavigator();
-  void nav.push(<p>首页</p>);
-  render(
-    <Provider store={createAppStore()}>
-      <NavigatorView navigator={nav} />
-    </Provider>,
-  );
+  renderShell(createAppStore(), { start: <p>首页</p> });
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = DelayPageRoutes.toMaxImage(key);
