@@ -22,10 +22,18 @@ function Picture({ objectKey }: { objectKey: string }) {
     <ButtonBase
       aria-label="查看大图"
       onClick={() => void DelayPageRoutes.toMaxImage(objectKey)}
-      sx={{ position: 'relative', width: 300, height: 300, mr: '10px', flexShrink: 0 }}
+      // 300 square, narrower only where the strip itself is narrower (a phone's dialog).
+      sx={{
+        position: 'relative',
+        width: 300,
+        maxWidth: '100%',
+        aspectRatio: '1',
+        mr: '10px',
+        flexShrink: 0,
+      }}
     >
       {!loaded && (
-        <Skeleton variant="rectangular" width={300} height={300} sx={{ position: 'absolute', inset: 0 }} />
+        <Skeleton variant="rectangular" width="100%" height="100%" sx={{ position: 'absolute', inset: 0 }} />
       )}
       <Box
         component="img"
@@ -33,8 +41,8 @@ function Picture({ objectKey }: { objectKey: string }) {
         alt=""
         onLoad={() => setLoaded(true)}
         sx={{
-          width: 300,
-          height: 300,
+          width: '100%',
+          height: '100%',
           objectFit: 'contain',
           opacity: loaded ? 1 : 0,
           transition: 'opacity 200ms',
@@ -50,7 +58,8 @@ export function SimplePopup({ pictureKeys, text = '', width = 500, height = 500 
       sx={{
         width,
         height,
-        maxWidth: 'calc(100vw - 96px)',
+        // Within whatever holds it (a dialog's padded content), margins included.
+        maxWidth: 'calc(100% - 32px)',
         maxHeight: 'calc(100dvh - 160px)',
         m: 2,
         display: 'flex',
