@@ -1,13 +1,13 @@
 /**
  * Shared pieces of the REST handlers: signed-in routes, ids from paths, JSON
- * bodies, paging and the scope keys of list queries. Exports no handlers.
+ * bodies and their fields, common replies, paging and the scope keys of list
+ * queries. Exports no handlers.
  */
 import { http, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
 import { requireAuth, type RequireAuthOptions } from '../auth_state';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import { api } from '../hosts';
-import { slice } from '../slice';
 import { clazzes, type AccountRow } from '../seed';
 import {
   classesOfSchool,
@@ -18,6 +18,7 @@ import {
   schoolWithAffiliates,
   schoolsUnderSector,
 } from '../seed_views';
+import { slice } from '../slice';
 
 export const handlers: RequestHandler[] = [];
 
