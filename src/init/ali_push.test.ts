@@ -49,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setPushClient(browserPushClient);
-  UserDeviceService.useDeviceIdSource(() => Promise.resolve(null));
+  UserDeviceService.setDeviceIdSource(() => Promise.resolve(null));
   resetBridges();
 });
 

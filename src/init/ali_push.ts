@@ -161,9 +161,7 @@ export async function startPushAfterSignIn(account: PushAccount): Promise<void> 
  * the device and its tags.
  */
 export function installPush(opener?: PushTargetOpener): void {
-  // A plain setter of the device service, named like a hook: not a React hook.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  UserDeviceService.useDeviceIdSource(() => pushClient().getDeviceId());
+  UserDeviceService.setDeviceIdSource(() => pushClient().getDeviceId());
   setPushBridge({
     unbindDevice: () => UserDeviceService.unbindDevice(),
     unbindTags: unbindAliPushTags,

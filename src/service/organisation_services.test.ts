@@ -543,7 +543,7 @@ describe('routes and the push device', () => {
   });
 
   it('registers and unregisters the device by its push id', async () => {
-    UserDeviceService.useDeviceIdSource(() => Promise.resolve('d'));
+    UserDeviceService.setDeviceIdSource(() => Promise.resolve('d'));
     // The fake sign-in server answers only the unbinding; accept the binding here.
     server.use(http.post(api('/user-device'), () => HttpResponse.json({ hasError: false, data: {} })));
     try {
@@ -559,7 +559,7 @@ describe('routes and the push device', () => {
         target: '/user-device?pushId=d&platform=ALIYUN_ANDROID',
       });
     } finally {
-      UserDeviceService.useDeviceIdSource(() => Promise.resolve(null));
+      UserDeviceService.setDeviceIdSource(() => Promise.resolve(null));
     }
   });
 

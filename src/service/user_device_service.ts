@@ -10,7 +10,7 @@ let deviceIdSource: DeviceIdSource = () => Promise.resolve(null);
 
 export const UserDeviceService = {
   /** Installs the push client's device-id lookup (done by the push set-up). */
-  useDeviceIdSource(source: DeviceIdSource): void {
+  setDeviceIdSource(source: DeviceIdSource): void {
     deviceIdSource = source;
   },
 
