@@ -146,3 +146,19 @@ describe('FormBuilderImageGroupUploadOrder', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 });
+
+describe('ImageGroupUploadOrder with a screen reader', () => {
+  it('explains moving and announces the picked-up tile in Chinese', async () => {
+    setup();
+    const first = (await items())[0]!;
+    const describedBy = first.getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(describedBy)?.textContent).toMatch(/^按空格键或回车键拿起图片/);
+    fireEvent.keyDown(first, { code: 'Space', key: ' ' });
+    // Picked up, and at once over its own place.
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(/^(已拿起第1项|第1项移到第1项的位置)$/),
+    );
+    fireEvent.keyDown(first, { code: 'Escape', key: 'Escape' });
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('已取消移动，第1项回到原位'));
+  });
+});

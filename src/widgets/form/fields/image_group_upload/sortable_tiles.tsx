@@ -13,7 +13,7 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import type { DragEndEvent, DragStartEvent } from '@dnd-kit/core';
+import type { Announcements, DragEndEvent, DragStartEvent, UniqueIdentifier } from '@dnd-kit/core';
 import {
   SortableContext,
   rectSortingStrategy,
@@ -78,6 +78,23 @@ function SortableTile({ id, fileKey, index, directory, onItemChanged, onDownload
   );
 }
 
+/** What screen readers hear while a tile is moved with the keyboard (the library's own texts are English). */
+const DRAG_INSTRUCTIONS = {
+  draggable: '按空格键或回车键拿起图片，用方向键移动，再按空格键或回车键放下，按 Esc 键取消。',
+};
+
+function dragAnnouncements(ids: readonly string[]): Announcements {
+  const place = (id: UniqueIdentifier) => `第${ids.indexOf(String(id)) + 1}项`;
+  return {
+    onDragStart: ({ active }) => `已拿起${place(active.id)}`,
+    onDragOver: ({ active, over }) =>
+      over ? `${place(active.id)}移到${place(over.id)}的位置` : `${place(active.id)}不在可放下的位置`,
+    onDragEnd: ({ active, over }) =>
+      over ? `${place(active.id)}已放到${place(over.id)}的位置` : `已放下${place(active.id)}`,
+    onDragCancel: ({ active }) => `已取消移动，${place(active.id)}回到原位`,
+  };
+}
+
 export default function SortableTiles({
   ids,
   keys,
@@ -109,6 +126,10 @@ export default function SortableTiles({
       onDragStart={onDragStart}
       onDragEnd={onDragEnd}
       onDragCancel={() => setDragging('')}
+      accessibility={{
+        screenReaderInstructions: DRAG_INSTRUCTIONS,
+        announcements: dragAnnouncements(ids),
+      }}
     >
       <SortableContext items={[...ids]} strategy={rectSortingStrategy}>
         {keys.map((key, index) => (
