@@ -10,6 +10,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { FadeInImage } from './fade_in_image';
 import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import { officeViewerAddress } from './image_file';
+import { LIGHTBOX_LABELS } from './lightbox_labels';
 
 declare module 'yet-another-react-lightbox' {
   interface GenericSlide {
@@ -78,6 +79,7 @@ export default function ImageCarousel(props: ImageCarouselProps) {
   return (
     <Lightbox
       plugins={[Inline]}
+      labels={LIGHTBOX_LABELS}
       slides={slides}
       index={0}
       inline={{ style: { width: '100%', height: '100%' } }}

@@ -70,6 +70,12 @@ describe('ImageView', () => {
     expect(screen.getByRole('button', { name: '下一张' })).toBeDisabled();
   });
 
+  it('names the viewer and its current page in Chinese for screen readers', async () => {
+    await showViewer();
+    expect(screen.getByRole('region', { name: '图片与文档' })).toBeInTheDocument();
+    expect(document.querySelector('.yarl__slide_current')).toHaveAccessibleName('第1页，共4页');
+  });
+
   it('moves the page with the arrows and the thumbnails', async () => {
     const user = userEvent.setup();
     await showViewer();

@@ -16,6 +16,7 @@ import { DownloadUtil } from '../../utils/download_util';
 import { useClosePage } from '../../routes/navigator_view';
 import { useScreenSize } from './use_screen_size';
 import { usePressGestures } from './use_press_gestures';
+import { LIGHTBOX_LABELS } from './lightbox_labels';
 
 /** How long a shown save button stays. */
 export const SAVE_BUTTON_MS = 3000;
@@ -129,6 +130,7 @@ export default function PhotoMagnifyImage({ imageKey }: PhotoMagnifyImageProps) 
       <Box ref={gestures} sx={{ width: '100%', height: '100%' }} data-testid="photo-magnify-image">
         <Lightbox
           plugins={[Inline, Zoom]}
+          labels={LIGHTBOX_LABELS}
           slides={slides}
           inline={{ style: { width: '100%', height: '100%' } }}
           carousel={{ finite: true, padding: 0 }}
