@@ -151,6 +151,7 @@ describe('ImageGroupUploadOrder with a screen reader', () => {
   it('explains moving and announces the picked-up tile in Chinese', async () => {
     setup();
     const first = (await items())[0]!;
+    expect(first).toHaveAttribute('aria-roledescription', '可排序');
     const describedBy = first.getAttribute('aria-describedby') ?? '';
     expect(document.getElementById(describedBy)?.textContent).toMatch(/^按空格键或回车键拿起图片/);
     fireEvent.keyDown(first, { code: 'Space', key: ' ' });

@@ -50,7 +50,10 @@ interface SortableTileProps {
 }
 
 function SortableTile({ id, fileKey, index, directory, onItemChanged, onDownload }: SortableTileProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id,
+    attributes: { roleDescription: '可排序' },
+  });
   const press = useRef<HTMLDivElement>(null);
   usePressGestures(press, { onDoubleTapDown: () => onDownload(fileKey) });
   return (
