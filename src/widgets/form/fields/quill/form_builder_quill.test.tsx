@@ -88,6 +88,17 @@ describe('FormBuilderQuill', () => {
   });
 });
 
+describe('FormBuilderQuill links', () => {
+  it('asks for the address of a link in Chinese', async () => {
+    setup({ content: doc('消防演练') });
+    const quill = await editor();
+    act(() => quill.setSelection(0, 2, 'user'));
+    act(() => screen.getByRole('button', { name: /链接/ }).click());
+    const box = document.querySelector('.ql-tooltip.ql-editing input');
+    expect(box).toHaveAttribute('placeholder', '请输入链接地址');
+  });
+});
+
 describe('QuillView read-only', () => {
   it('shows the document without toolbar, sandboxes videos and keeps safe links only', async () => {
     const value = JSON.stringify([

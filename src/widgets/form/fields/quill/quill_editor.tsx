@@ -107,6 +107,8 @@ export default function QuillEditor({ value, onChanged, readOnly = false }: Quil
     });
     const toolbar = el.querySelector<HTMLElement>('.ql-toolbar');
     if (toolbar) labelToolbar(toolbar);
+    // The link box's hint is the editor library's own web address unless told otherwise.
+    el.querySelector('.ql-tooltip input')?.setAttribute('data-link', '请输入链接地址');
     if (value !== '') editor.setContents(decodeRichText(value), 'silent');
     editor.history.clear();
     shown.current = currentValue(editor);
