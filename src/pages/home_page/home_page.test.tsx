@@ -108,6 +108,8 @@ describe('the home page of each demo account', () => {
     await openHomeAs('external');
     expect(await screen.findByText('欢迎「滨江区消防救援大队」负责人，欢迎您进入晨枫')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: '功能' })).toBeNull();
+    // The list is the home tab: there is nothing to go back to.
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 });
 

@@ -11,5 +11,6 @@ export interface InformationListSelfProps {
 
 export function InformationListSelf({ type, welcomeName }: InformationListSelfProps) {
   const title = welcomeName ? `欢迎「${welcomeName}」负责人，欢迎您进入晨枫` : InformationType.cn(type);
-  return <PlaceholderPage title={title} />;
+  // With a welcome name it is the home tab itself: a back arrow there would leave the application.
+  return <PlaceholderPage title={title} back={!welcomeName} />;
 }
