@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { api } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
@@ -77,6 +78,20 @@ describe('the page gate', () => {
     renderShell(store);
     void open(path);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['permission-denied', '/coursewares', '您没有权限访问该页面'],
+    ['not-found', '/plan-lsit', '访问页面失败'],
+  ])('the %s page offers the way back', async (_, path, title) => {
+    const user = userEvent.setup();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    onTestFinished(() => back.mockRestore());
+    renderShell(signedInStore(teacher, ['/home_page']));
+    void open(path);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    expect(back).toHaveBeenCalledOnce();
   });
 
   it('loads no page code for a page it denies, and loads it for one it grants', async () => {
