@@ -110,6 +110,11 @@ export function useClosePage(): (value?: unknown) => void {
 }
 
 /** A function that acts like the back button (interceptors first). */
+/** The navigator of the page the calling view sits in, or null outside a page. */
+export function useOptionalNavigator(): StackNavigator | null {
+  return useContext(PageScopeContext)?.navigator ?? null;
+}
+
 export function useGoBack(): () => void {
   const { navigator } = usePageScope();
   return () => {

@@ -85,13 +85,12 @@ describe('the page gate', () => {
     ['not-found', '/plan-lsit', '访问页面失败'],
   ])('the %s page offers the way back', async (_, path, title) => {
     const user = userEvent.setup();
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    onTestFinished(() => back.mockRestore());
-    renderShell(signedInStore(teacher, ['/home_page']));
-    void open(path);
+    const nav = renderShell(signedInStore(teacher, ['/home_page']));
+    const closed = open(path);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(back).toHaveBeenCalledOnce();
+    await closed;
+    expect(nav.length).toBe(1);
   });
 
   it('loads no page code for a page it denies, and loads it for one it grants', async () => {

@@ -3,6 +3,7 @@
  * result. Outside a dialog, "close" pops the current page instead.
  */
 import { createContext, useContext } from 'react';
+import { useOptionalNavigator } from '../../routes/navigator_view';
 
 export interface DialogScopeValue {
   /** Closes the dialog with a result (absent: closed without one). */
@@ -17,15 +18,23 @@ export function useDialogScope(): DialogScopeValue | null {
 }
 
 /**
- * Pops the current page with no value. The navigator mirrors the browser
- * history, so going back is what popping the top page means.
+ * Pops the current page with no value, outside any navigator page. The
+ * navigator mirrors the browser history, so going back is what popping the top
+ * page means.
  */
 export function popPage(): void {
   window.history.back();
 }
 
-/** Closes the dialog the view sits in without a result, else pops the current page. */
+/**
+ * Closes the dialog the view sits in without a result, else asks the page's
+ * navigator to go back (its interceptors run; the first page of the stack is
+ * never closed, so a back arrow cannot leave the application).
+ */
 export function usePop(): () => void {
   const scope = useContext(DialogScope);
-  return scope ? () => scope.close(undefined) : popPage;
+  const navigator = useOptionalNavigator();
+  if (scope) return () => scope.close(undefined);
+  if (navigator) return () => void navigator.back();
+  return popPage;
 }

@@ -7,6 +7,8 @@ import { Icon8 } from '../icon/icon8';
 import { DeleteButton, SubmitButton } from './buttons';
 import { GoBackButton } from './go_back_button';
 import { SimpleDialogContainer } from './simple_dialog_container';
+import { createAppStore } from '../../init/store';
+import { renderShell } from '../../routes/testing/render_shell';
 
 afterEach(() => act(() => resetDialogHost()));
 
@@ -34,6 +36,23 @@ describe('page frame', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
+  });
+
+  it('GoBackButton on a page closes that page, but never the first page of the app', async () => {
+    const nav = renderShell(createAppStore(), { start: <GoBackButton /> });
+    const first = await screen.findByRole('button', { name: '返回' });
+    await userEvent.click(first);
+    expect(nav.length).toBe(1);
+
+    const closed = vi.fn();
+    act(() => {
+      void nav.push(<GoBackButton />).then(closed);
+    });
+    // Pages below the top are hidden from the accessibility tree: the one button found is the top page's.
+    await waitFor(() => expect(screen.getByRole('button', { name: '返回' })).not.toBe(first));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(closed).toHaveBeenCalledWith(undefined));
+    expect(nav.length).toBe(1);
   });
 });
 
