@@ -311,13 +311,16 @@ export function DeleteHeading() {
   );
 }
 
-function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: () => unknown }) {
+/**
+ * The frame of the delete questions: the heading, "取消" and "删除". The dialog
+ * stays open (busy) while `action` runs and closes with true only after it
+ * succeeded; a failure is shown and the dialog stays.
+ */
+export function DeleteFrame(props: { close: CloseDialog<true>; action: () => unknown; children: ReactNode }) {
   const [busy, setBusy] = useState(false);
   const remove = async () => {
     setBusy(true);
-    const done = await attempt(() =>
-      ErrorHandler.defaultThen(Promise.resolve().then(props.action), '删除成功'),
-    );
+    const done = await attempt(props.action);
     setBusy(false);
     if (done) props.close(true);
   };
@@ -333,10 +336,21 @@ function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: (
         </>
       }
     >
+      {props.children}
+    </DialogFrame>
+  );
+}
+
+function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: () => unknown }) {
+  return (
+    <DeleteFrame
+      close={props.close}
+      action={() => ErrorHandler.defaultThen(Promise.resolve().then(props.action), '删除成功')}
+    >
       <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22 }}>
         {props.text}
       </Typography>
-    </DialogFrame>
+    </DeleteFrame>
   );
 }
 

@@ -8,14 +8,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { OutlinedTextField } from '../widgets/form/fields/outlined_text_field';
-import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
-import {
-  attempt,
-  DeleteHeading,
-  DialogFrame,
-  type CloseDialog,
-  type InputConfirmOptions,
-} from './dialog_util';
+import { SimpleButton, SubmitButton } from '../widgets/layout/buttons';
+import { attempt, DeleteFrame, DialogFrame, type CloseDialog, type InputConfirmOptions } from './dialog_util';
 
 export function InputConfirmDialog(
   props: {
@@ -67,25 +61,8 @@ export function DeleteWithSwitchDialog(props: {
   showSwitch: boolean;
 }) {
   const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const remove = async () => {
-    setBusy(true);
-    const done = await attempt(() => props.action(props.showSwitch && on));
-    setBusy(false);
-    if (done) props.close(true);
-  };
   return (
-    <DialogFrame
-      close={props.close}
-      busy={busy}
-      title={<DeleteHeading />}
-      actions={
-        <>
-          <SimpleButton disabled={busy} />
-          <DeleteButton loading={busy} onPressed={remove} />
-        </>
-      }
-    >
+    <DeleteFrame close={props.close} action={() => props.action(props.showSwitch && on)}>
       <Box sx={{ width: 400, maxWidth: '100%' }}>
         <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22, mb: 2 }}>
           {props.text}
@@ -97,6 +74,6 @@ export function DeleteWithSwitchDialog(props: {
           />
         )}
       </Box>
-    </DialogFrame>
+    </DeleteFrame>
   );
 }
