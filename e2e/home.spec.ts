@@ -1,39 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const PASSWORD = 'Demo@2026';
-
-interface GrantedRoute {
-  name: string;
-  path: string;
-  level: string;
-  sortNo: number;
-}
-
-/**
- * Signs in through the login page and lands on the home page with the
- * pop-up that follows a fresh login closed. Resolves with the route list the
- * server granted.
- */
-async function signIn(page: Page, username: string): Promise<GrantedRoute[]> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByLabel('用户名').fill(username);
-  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('同意用户协议和隐私政策').check();
-  const granted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/route'));
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const body = (await (await granted).json()) as { data: GrantedRoute[] };
-  // The one pop-up of a fresh login: the usage rules of an external unit, else the configured one.
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await dialog.isVisible()) {
-    const agree = dialog.getByRole('button', { name: '同意', exact: true });
-    await ((await agree.count()) > 0 ? agree : dialog.getByRole('button', { name: '关闭' })).click();
-    await expect(dialog).toBeHidden();
-  }
-  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
-  return body.data;
-}
+import { signIn, type GrantedRoute } from './support/session';
 
 /** The cards a route list gives: level TWO by sortNo, the report list for the super administrator only. */
 function expectedCards(routes: GrantedRoute[], isRoot: boolean): string[] {
