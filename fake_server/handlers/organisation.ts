@@ -3,6 +3,7 @@
  * grades, classes and external units.
  */
 import type { RequestHandler } from 'msw';
+import { forbidden, isRoot, mayReachSchool, mayReachSector } from '../access';
 import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
@@ -103,7 +104,8 @@ function deleteSchool(id: number): void {
 /**
  * DELETE `${path}/:id`, refused while accounts are bound to the unit, and
  * DELETE `${path}/:id/accounts`, which removes those accounts with it.
- * `refuse` says why a unit cannot go at all (checked first).
+ * `refuse` says why a unit cannot go at all (checked first); `may` whether the
+ * caller may delete it (the variant with accounts: the super administrator only).
  */
 function unitDeletes(
   path: string,
@@ -112,11 +114,13 @@ function unitDeletes(
   boundTo: (id: number) => (r: RoleRow) => boolean,
   remove: (id: number) => void,
   refuse: (id: number) => Response | null = () => null,
+  may: (who: AccountRow, id: number) => boolean = () => true,
 ): RequestHandler[] {
   return (['', '/accounts'] as const).map((suffix) =>
-    rest('delete', `${path}/:id${suffix}`, ({ params }) => {
+    rest('delete', `${path}/:id${suffix}`, ({ params, who }) => {
       const id = idParam(params) ?? -1;
       if (!exists(id)) return notFound(what);
+      if (!may(who, id) || (suffix === '/accounts' && !isRoot(who))) return forbidden();
       const refused = refuse(id);
       if (refused) return refused;
       const bound = boundTo(id);
@@ -138,16 +142,16 @@ function slideFor(sectorId: number): { id: number; images: string[] } {
 }
 
 const sectorHandlers = [
-  rest('get', '/education-sectors', ({ url }) => {
+  rest('get', '/education-sectors', ({ url, who }) => {
     const rows = sorted(
       url,
-      sectors.filter((s) => matchesWords(url, 'name', s.name)),
+      sectors.filter((s) => matchesWords(url, 'name', s.name) && mayReachSector(who, s.id)),
       { name: (s) => s.name, createdDate: (s) => s.id, lastModifiedDate: (s) => s.id },
     );
     return pageReply(url, rows.map(renderSector));
   }),
-  rest('get', '/education-sectors/details', () =>
-    ok(sectors.filter((s) => s.parentId === null).map(renderSectorTree)),
+  rest('get', '/education-sectors/details', ({ who }) =>
+    ok(sectors.filter((s) => s.parentId === null && mayReachSector(who, s.id)).map(renderSectorTree)),
   ),
   rest('get', '/education-sectors/slide', ({ who }) => {
     const sectorId = sectorOfAccount(who);
@@ -184,27 +188,36 @@ const sectorHandlers = [
       '安全日历',
     );
   }),
-  rest('get', '/education-sectors/:id', ({ params }) =>
-    found(sectorById(idParam(params) ?? -1), '教育局', renderSector),
-  ),
-  rest('get', '/education-sectors/:id/details', ({ params }) =>
-    found(sectorById(idParam(params) ?? -1), '教育局', renderSectorTree),
-  ),
-  rest('post', '/education-sectors', async ({ request }) => {
+  rest('get', '/education-sectors/:id', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    return sectorById(id) && !mayReachSector(who, id)
+      ? forbidden()
+      : found(sectorById(id), '教育局', renderSector);
+  }),
+  rest('get', '/education-sectors/:id/details', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    return sectorById(id) && !mayReachSector(who, id)
+      ? forbidden()
+      : found(sectorById(id), '教育局', renderSectorTree);
+  }),
+  rest('post', '/education-sectors', async ({ request, who }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || !name) return badRequest('名称不能为空');
     const parentId = refId(body.parent);
     if (parentId !== null && !sectorById(parentId)) return notFound('上级教育局');
+    if (parentId === null ? !isRoot(who) : !mayReachSector(who, parentId, { adminOnly: true }))
+      return forbidden();
     if (sectors.find((s) => s.name === name)) return badRequest('教育局名称已存在');
     const row = sectors.insert({ id: nextId(), name, parentId });
     return ok(renderSector(row));
   }),
-  rest('put', '/education-sectors', async ({ request }) => {
+  rest('put', '/education-sectors', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     const name = body ? text(body.name)?.trim() : undefined;
     if (id === null || !name) return badRequest('名称不能为空');
+    if (sectorById(id) && !mayReachSector(who, id, { adminOnly: true })) return forbidden();
     if (
       sectors.update(
         (s) => s.id === id,
@@ -227,15 +240,24 @@ const sectorHandlers = [
       sectors.find((s) => s.parentId === id) || schools.find((s) => s.sectorId === id)
         ? fail('HAS_CHILDREN', '该教育局下存在下级单位，无法删除')
         : null,
+    (who, id) => mayReachSector(who, id, { adminOnly: true }),
   ),
 ];
 
 const schoolHandlers = [
-  rest('get', '/schools/:id', ({ params }) => found(schoolById(idParam(params) ?? -1), '学校', renderSchool)),
-  rest('get', '/schools/:id/details', ({ params }) =>
-    found(schoolById(idParam(params) ?? -1), '学校', renderSchoolTree),
-  ),
-  rest('post', '/schools', async ({ request }) => {
+  rest('get', '/schools/:id', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    return schoolById(id) && !mayReachSchool(who, id)
+      ? forbidden()
+      : found(schoolById(id), '学校', renderSchool);
+  }),
+  rest('get', '/schools/:id/details', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    return schoolById(id) && !mayReachSchool(who, id)
+      ? forbidden()
+      : found(schoolById(id), '学校', renderSchoolTree);
+  }),
+  rest('post', '/schools', async ({ request, who }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || !name) return badRequest('学校名称不能为空');
@@ -246,6 +268,10 @@ const schoolHandlers = [
     if (!kinds) return badRequest('请选择学校类型');
     const centerId = refId(body.affiliate);
     if (centerId !== null && !schoolById(centerId)?.center) return notFound('中心学校');
+    const allowed =
+      mayReachSector(who, sector.id, { adminOnly: true }) ||
+      (centerId !== null && mayReachSchool(who, centerId, { adminOnly: true }));
+    if (!allowed) return forbidden();
     const [first] = kinds;
     const row = schools.insert({
       id: nextId(),
@@ -258,12 +284,13 @@ const schoolHandlers = [
     });
     return ok(renderSchool(row));
   }),
-  rest('put', '/schools', async ({ request }) => {
+  rest('put', '/schools', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     const name = body ? text(body.name)?.trim() : undefined;
     const kinds = body ? schoolKinds(body.schoolType) : null;
     if (id === null || !name || !kinds) return badRequest('请求格式错误');
+    if (schoolById(id) && !mayReachSchool(who, id, { adminOnly: true })) return forbidden();
     const n = schools.update(
       (s) => s.id === id,
       (s) => ({ ...s, name, schoolType: kinds[0] ?? s.schoolType, schoolTypes: kinds }),
@@ -271,9 +298,10 @@ const schoolHandlers = [
     const row = schoolById(id);
     return n === 0 || !row ? notFound('学校') : ok(renderSchool(row));
   }),
-  rest('put', '/schools/:id/migrate/edu/:eduId', ({ params }) => {
+  rest('put', '/schools/:id/migrate/edu/:eduId', ({ params, who }) => {
     const id = idParam(params);
     const eduId = idParam(params, 'eduId') ?? -1;
+    if (!isRoot(who)) return forbidden();
     if (!sectorById(eduId)) return notFound('教育局');
     const n = schools.update(
       (s) => s.id === id || (s.centerSchoolId !== null && s.centerSchoolId === id),
@@ -291,6 +319,8 @@ const schoolHandlers = [
         inSchool(id)(r) || (r.role === 'TEACHER' && (r.clazzIds ?? []).some((c) => classIds.includes(c)));
     },
     deleteSchool,
+    undefined,
+    (who, id) => mayReachSchool(who, id, { adminOnly: true }),
   ),
 ];
 
