@@ -52,7 +52,7 @@ function Shell({ mode }: { mode: ThemeMode }) {
       {/* A theme change fades over 200 ms. */}
       <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
       <NavigatorView navigator={PageRoutes.navigatorKey} />
-      <DialogHost />
+      <DialogHost navigator={PageRoutes.navigatorKey} />
     </ThemeProvider>
   );
 }

@@ -42,6 +42,21 @@ export interface RouteEntry {
 /** Returns true when it handled the back request itself (the page stays). */
 export type BackInterceptor = () => boolean;
 
+/** Something shown over the pages (an open dialog) that a back request reaches first. */
+interface Overlay {
+  readonly key: string;
+  /** The page that was on top when it opened; its history entry follows that page's. */
+  readonly pageKey: string | undefined;
+  /** Asked to close; it may stay (a busy dialog). */
+  readonly onBack: () => void;
+}
+
+/** One entry of the browser history the navigator stands for: a page or an overlay over it. */
+export interface HistoryItem {
+  readonly key: string;
+  readonly path: string | null;
+}
+
 let nextKey = 0;
 
 export class StackNavigator {
@@ -50,6 +65,8 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly pageInterceptors = new Map<string, BackInterceptor[]>();
   private readonly globalInterceptors: BackInterceptor[] = [];
+  private overlays: readonly Overlay[] = [];
+  private historyItems: readonly HistoryItem[] = [];
 
   /** For `useSyncExternalStore`. */
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -59,6 +76,13 @@ export class StackNavigator {
 
   /** The stack, bottom first; a new array after every change. */
   readonly getEntries = (): readonly RouteEntry[] => this.entries;
+
+  /**
+   * The history entries the stack stands for, bottom first: every page, each
+   * followed by the overlays opened over it (they show the page's address).
+   * A new array after every change.
+   */
+  readonly getHistoryItems = (): readonly HistoryItem[] => this.historyItems;
 
   get top(): RouteEntry | undefined {
     return this.entries[this.entries.length - 1];
@@ -117,11 +141,17 @@ export class StackNavigator {
   }
 
   /**
-   * What the back button does: asks the interceptors (global ones first, then
+   * What the back button does: asks the topmost overlay to close, if one is
+   * open (the pages stay either way); otherwise asks the interceptors (global ones first, then
    * the top page's, newest first) and otherwise pops the top page with nothing.
    * Returns true when the request was consumed (intercepted or popped).
    */
   back(): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      overlay.onBack();
+      return true;
+    }
     for (const fn of [...this.globalInterceptors].reverse()) if (fn()) return true;
     const top = this.top;
     if (!top) return false;
@@ -148,6 +178,25 @@ export class StackNavigator {
       const i = this.globalInterceptors.indexOf(fn);
       if (i >= 0) this.globalInterceptors.splice(i, 1);
     };
+  }
+
+  /**
+   * Puts an overlay (an open dialog) over the current top page: back requests
+   * call `onBack` instead of closing a page, and the history mirror gives it
+   * an entry of its own, so the browser's back button reaches it. Returns the
+   * remover, to call once the overlay has closed.
+   */
+  openOverlay(onBack: () => void): () => void {
+    const overlay: Overlay = { key: `o${++nextKey}`, pageKey: this.top?.key, onBack };
+    this.setOverlays([...this.overlays, overlay]);
+    return () => {
+      if (this.overlays.includes(overlay)) this.setOverlays(this.overlays.filter((o) => o !== overlay));
+    };
+  }
+
+  private setOverlays(next: readonly Overlay[]): void {
+    this.overlays = next;
+    this.notify();
   }
 
   private create<T>(
@@ -178,12 +227,29 @@ export class StackNavigator {
 
   private set(next: readonly RouteEntry[]): void {
     this.entries = next;
+    this.notify();
+  }
+
+  private notify(): void {
+    const items: HistoryItem[] = [];
+    const placed = new Set<Overlay>();
+    for (const e of this.entries) {
+      items.push({ key: e.key, path: e.path });
+      for (const o of this.overlays) {
+        if (o.pageKey !== e.key) continue;
+        items.push({ key: o.key, path: null });
+        placed.add(o);
+      }
+    }
+    // An overlay whose page has closed stands over the top page.
+    for (const o of this.overlays) if (!placed.has(o)) items.push({ key: o.key, path: null });
+    this.historyItems = items;
     for (const l of [...this.listeners]) l();
   }
 }
 
-/** The address the history mirror shows for the top page. */
-function addressOf(entries: readonly RouteEntry[], index: number, fallback: string): string {
+/** The address the history mirror shows for the entry at `index`. */
+function addressOf(entries: readonly HistoryItem[], index: number, fallback: string): string {
   for (let i = index; i >= 0; i--) {
     const p = entries[i]?.path;
     if (p) return p;
@@ -224,7 +290,7 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
 
   const reconcile = () => {
     if (travellingTo !== null) return;
-    const entries = nav.getEntries();
+    const entries = nav.getHistoryItems();
     if (entries.length === 0) return;
     let common = 0;
     while (common < mirrored.length && common < entries.length && mirrored[common] === entries[common]?.key) {
@@ -264,12 +330,12 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
       history.go(current - depth);
       return;
     }
-    const pops = nav.length - 1 - depth;
+    const pops = nav.getHistoryItems().length - 1 - depth;
     mirrored = mirrored.slice(0, depth + 1);
     for (let i = 0; i < pops; i++) {
-      const before = nav.length;
+      const before = nav.getHistoryItems().length;
       nav.back();
-      if (nav.length >= before) break; // intercepted: the history entry is put back below
+      if (nav.getHistoryItems().length >= before) break; // intercepted: the history entry is put back below
     }
     reconcile();
   };

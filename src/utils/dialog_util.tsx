@@ -32,6 +32,7 @@ import { ErrorHandler } from '../http/utils/response_handler';
 import { FakeTokenLoginParameters } from '../http/utils/route/fake_token_login_interceptor';
 import { InterceptorType } from '../http/utils/route/route_interceptor';
 import type { AccountRSimple } from '../model/account/account_r_simple';
+import type { StackNavigator } from '../routes/navigator';
 import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
@@ -73,6 +74,15 @@ interface HostState {
 let state: HostState = { dialogs: [], snack: null, loading: { shown: false } };
 const listeners = new Set<() => void>();
 let nextKey = 1;
+
+/** The navigator whose back requests close the topmost dialog first (set by the host). */
+let backNavigator: StackNavigator | null = null;
+/** The dialogs whose action runs: a back request leaves them open. */
+const busyDialogs = new Set<number>();
+/** The dialogs opened with a key that are still open, by key. */
+const keyedDialogs = new Map<string, Promise<unknown>>();
+/** How each open dialog leaves the navigator's back handling. */
+const overlayRemovers = new Map<number, () => void>();
 
 function update(change: (s: HostState) => HostState): void {
   state = change(state);
@@ -127,26 +137,77 @@ export function installSnackBarService(): void {
 /** Closes a dialog with a result; absent = closed without one. */
 export type CloseDialog<R> = (result?: R) => void;
 
+export interface OpenOptions {
+  /**
+   * Names the entry the dialog opens from: while a dialog opened with this key
+   * is open, opening another one with it shows nothing new and returns the
+   * open one's result (a second tap on the entry does nothing).
+   */
+  readonly key?: string;
+}
+
 /**
  * Opens a dialog built by `render` and resolves with the result it is closed
  * with (`undefined` when closed without one). `render` receives the close
  * function; views inside can also reach it through `useDialogScope()`.
- * The element `render` returns must be a `DialogFrame` (or a MUI `Dialog`
- * whose `open` is taken from `useDialogOpen`).
+ * The element `render` returns must be a `DialogFrame`. The navigator's back
+ * request (the browser's back button) closes the topmost dialog without a
+ * result, unless its action runs.
  */
-function open<R>(render: (close: CloseDialog<R>) => ReactNode): Promise<R | undefined> {
-  return new Promise<R | undefined>((resolve) => {
+function open<R>(
+  render: (close: CloseDialog<R>) => ReactNode,
+  options: OpenOptions = {},
+): Promise<R | undefined> {
+  const { key } = options;
+  const already = key === undefined ? undefined : keyedDialogs.get(key);
+  if (already) return already as Promise<R | undefined>;
+  const result = new Promise<R | undefined>((resolve) => {
     const id = nextKey++;
     let done = false;
     const close = (result?: unknown): void => {
       if (done) return;
       done = true;
+      busyDialogs.delete(id);
+      overlayRemovers.get(id)?.();
+      overlayRemovers.delete(id);
+      if (key !== undefined) keyedDialogs.delete(key);
       update((s) => ({ ...s, dialogs: s.dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)) }));
       resolve(result as R | undefined);
     };
     const node = render(close);
     update((s) => ({ ...s, dialogs: [...s.dialogs, { id, open: true, node, close }] }));
+    if (backNavigator)
+      overlayRemovers.set(
+        id,
+        backNavigator.openOverlay(() => closeOnBack(id)),
+      );
   });
+  if (key !== undefined) keyedDialogs.set(key, result);
+  return result;
+}
+
+/** A back request reached the dialog: it closes without a result unless its action runs. */
+function closeOnBack(id: number): void {
+  if (busyDialogs.has(id)) return;
+  state.dialogs.find((d) => d.id === id)?.close(undefined);
+}
+
+/** Routes the navigator's back requests to the open dialogs (the host does this). */
+function bindBackNavigator(nav: StackNavigator): () => void {
+  backNavigator = nav;
+  for (const d of state.dialogs) {
+    if (d.open && !overlayRemovers.has(d.id))
+      overlayRemovers.set(
+        d.id,
+        nav.openOverlay(() => closeOnBack(d.id)),
+      );
+  }
+  return () => {
+    if (backNavigator !== nav) return;
+    backNavigator = null;
+    for (const remove of overlayRemovers.values()) remove();
+    overlayRemovers.clear();
+  };
 }
 
 function removeDialog(id: number): void {
@@ -159,8 +220,10 @@ function removeDialog(id: number): void {
 interface FrameProps {
   /** Closes the dialog without a result (a tap outside, Escape). */
   readonly close: () => void;
-  /** While true, a tap outside or Escape does not close the dialog. */
+  /** While true, a tap outside, Escape or a back request does not close the dialog. */
   readonly busy?: boolean;
+  /** False: a tap outside does not close the dialog (Escape still does). Default true. */
+  readonly barrierDismissible?: boolean;
   readonly title?: ReactNode;
   readonly children?: ReactNode;
   readonly actions?: ReactNode;
@@ -173,15 +236,22 @@ interface FrameProps {
 interface FrameState {
   readonly open: boolean;
   readonly onExited: () => void;
+  /** Tells the host whether the dialog's action runs (a back request then leaves it open). */
+  readonly reportBusy: (busy: boolean) => void;
 }
 
 // Whether the frame's dialog is still open, and what to do once it has faded out.
-const FrameContext = createContext<FrameState>({ open: true, onExited: () => undefined });
+const FrameContext = createContext<FrameState>({
+  open: true,
+  onExited: () => undefined,
+  reportBusy: () => undefined,
+});
 
 /** The modal frame of a shared dialog: a title, the content and the buttons. */
 export function DialogFrame({
   close,
   busy = false,
+  barrierDismissible = true,
   title,
   children,
   actions,
@@ -189,13 +259,19 @@ export function DialogFrame({
   fullWidth,
 }: FrameProps) {
   const frame = useContext(FrameContext);
+  const { reportBusy } = frame;
+  useEffect(() => {
+    reportBusy(busy);
+    return () => reportBusy(false);
+  }, [reportBusy, busy]);
   return (
     <Dialog
       open={frame.open}
       maxWidth={maxWidth}
       fullWidth={fullWidth}
-      onClose={() => {
-        if (!busy) close();
+      onClose={(_event, reason) => {
+        if (busy || (reason === 'backdropClick' && !barrierDismissible)) return;
+        close();
       }}
       slotProps={{ transition: { onExited: frame.onExited } }}
       aria-busy={busy}
@@ -500,8 +576,8 @@ export const DialogUtil = {
   },
 
   /** A message box with one "确定". */
-  async alert(content: ReactNode): Promise<void> {
-    await open<never>((close) => <AlertDialog close={close} content={content} />);
+  async alert(content: ReactNode, options: OpenOptions = {}): Promise<void> {
+    await open<never>((close) => <AlertDialog close={close} content={content} />, options);
   },
 
   /** An error message box: the error icon above the (selectable) text. */
@@ -511,7 +587,7 @@ export const DialogUtil = {
 
   /** The account-deletion notice. */
   alertWarning(): Promise<void> {
-    return DialogUtil.alert(<WarningContent />);
+    return DialogUtil.alert(<WarningContent />, { key: 'account-deletion' });
   },
 
   /** Shows the global loading overlay; does nothing while it is already shown (also with another text). */
@@ -599,11 +675,13 @@ function LoadingOverlay() {
 /**
  * Renders the open dialogs, the snack bar and the loading overlay. Mount it
  * once, inside the theme provider, at the root of the application; mounting
- * it routes the app bridge's snack bars here.
+ * it routes the app bridge's snack bars here, and the back requests of
+ * `navigator` to the topmost dialog.
  */
-export function DialogHost() {
+export function DialogHost({ navigator }: { navigator?: StackNavigator }) {
   const { dialogs } = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(installSnackBarService, []);
+  useEffect(() => (navigator ? bindBackNavigator(navigator) : undefined), [navigator]);
   return (
     <>
       {dialogs.map((d) => (
@@ -617,7 +695,14 @@ export function DialogHost() {
 
 function DialogSlot({ entry }: { entry: DialogEntry }) {
   const frame = useMemo(
-    () => ({ open: entry.open, onExited: () => removeDialog(entry.id) }),
+    () => ({
+      open: entry.open,
+      onExited: () => removeDialog(entry.id),
+      reportBusy: (busy: boolean) => {
+        if (busy) busyDialogs.add(entry.id);
+        else busyDialogs.delete(entry.id);
+      },
+    }),
     [entry.open, entry.id],
   );
   const scope = useMemo(() => ({ close: entry.close }), [entry.close]);
@@ -631,6 +716,8 @@ function DialogSlot({ entry }: { entry: DialogEntry }) {
 /** Closes every dialog without a result and clears the bar and the overlay (tests, sign-out). */
 export function resetDialogHost(): void {
   for (const d of state.dialogs) d.close(undefined);
+  busyDialogs.clear();
+  keyedDialogs.clear();
   state = { dialogs: [], snack: null, loading: { shown: false } };
   for (const l of listeners) l();
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
@@ -62,6 +63,21 @@ describe('consent', () => {
     expect(StorageUtil.getProtocolAgree()).toBe(false);
     await restart();
     expect(await screen.findByText('用户协议和隐私政策')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],
+    ['the back button', () => act(() => void PageRoutes.navigatorKey.back())],
+  ])('closes on %s without agreeing, and stays on the login page', async (_how, close) => {
+    const { user } = await startApp();
+    await screen.findByText('用户协议和隐私政策');
+    await user.click(document.querySelector('.MuiDialog-container')!);
+    expect(screen.getByText('用户协议和隐私政策')).toBeInTheDocument();
+    await close(user);
+    await waitFor(() => expect(screen.queryByText('用户协议和隐私政策')).not.toBeInTheDocument());
+    expect(StorageUtil.getProtocolAgree()).toBe(false);
+    expect(PageRoutes.navigatorKey.top?.path).toBe('/login');
+    expect(loginButton()).toBeDisabled();
   });
 
   it('a link in the dialog closes it and opens the document; back on the login page nothing is recorded', async () => {
@@ -227,9 +243,19 @@ describe('usage rules of an external unit', () => {
     const { user } = await logInExternal();
     expect(screen.queryByText('暑期安全提醒')).not.toBeInTheDocument();
     await user.click(document.querySelector('.MuiDialog-container')!);
-    await user.keyboard('{Escape}');
     expect(screen.getByText(USAGE_RULES_TITLE)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '同意' }));
+    await waitFor(() => expect(screen.queryByText(USAGE_RULES_TITLE)).not.toBeInTheDocument());
+    expect(PageRoutes.navigatorKey.top?.path).toBe('/home_page');
+    expect(StorageUtil.getToken()).not.toBeNull();
+  });
+
+  it.each([
+    ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],
+    ['the back button', () => act(() => void PageRoutes.navigatorKey.back())],
+  ])('close on %s without an answer: the user stays signed in on the home page', async (_how, close) => {
+    const { user } = await logInExternal();
+    await close(user);
     await waitFor(() => expect(screen.queryByText(USAGE_RULES_TITLE)).not.toBeInTheDocument());
     expect(PageRoutes.navigatorKey.top?.path).toBe('/home_page');
     expect(StorageUtil.getToken()).not.toBeNull();

@@ -54,14 +54,15 @@ export async function appPopupInform(): Promise<void> {
 
 /**
  * The usage rules an account of an external unit must accept after every
- * login: "同意" closes them, "不同意" signs out. Only these two buttons end
- * the dialog; a tap outside it or Escape does nothing, so nobody agrees by
- * accident.
+ * login: "同意" closes them, "不同意" signs out. A tap outside does nothing,
+ * so nobody agrees by accident; Escape and the back button close them without
+ * an answer, which leaves the user signed in.
  */
 export async function superiorExternalUnitsPopupInform(): Promise<void> {
   const agreed = await DialogUtil.open<boolean>((close) => (
     <DialogFrame
-      close={() => undefined}
+      close={() => close()}
+      barrierDismissible={false}
       title={<Box sx={{ textAlign: 'center', fontWeight: 600 }}>{USAGE_RULES_TITLE}</Box>}
       actions={
         <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-around', pb: 1 }}>

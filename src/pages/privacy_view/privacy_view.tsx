@@ -102,8 +102,8 @@ let shown: { result: Promise<boolean | undefined>; close: () => void } | null = 
 /**
  * The consent dialog: true when the user agreed (recorded in storage), false
  * when the user declined, undefined when a link was followed (the dialog
- * closes and the document opens) or the dialog was closed from outside. A tap
- * outside does not close it. While it is open, a second call gets the same
+ * closes and the document opens), the dialog was closed from outside, by
+ * Escape or by the back button. A tap outside does not close it. While it is open, a second call gets the same
  * dialog.
  */
 function dialog(): Promise<boolean | undefined> {
@@ -113,7 +113,8 @@ function dialog(): Promise<boolean | undefined> {
     closeShown = () => close();
     return (
       <DialogFrame
-        close={() => undefined}
+        close={() => close()}
+        barrierDismissible={false}
         title={
           <Box component="span" sx={{ display: 'block', textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
             用户协议和隐私政策

@@ -24,7 +24,7 @@ export function renderShell(
     <Provider store={store}>
       <ThemeProvider theme={lightTheme()}>
         <NavigatorView navigator={nav} />
-        {dialogs && <DialogHost />}
+        {dialogs && <DialogHost navigator={nav} />}
       </ThemeProvider>
     </Provider>,
   );

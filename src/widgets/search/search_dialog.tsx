@@ -65,12 +65,16 @@ export function SearchDialog({ searchMap, fields, close }: SearchDialogProps) {
   );
 }
 
-/** Opens the search dialog on the map in force; resolves with the new map, or nothing after "关闭". */
+/**
+ * Opens the search dialog on the map in force; resolves with the new map, or
+ * nothing after "关闭". While one is open, another call gets the open one.
+ */
 export function openSearchDialog(
   searchMap: SearchMap,
   fields: readonly SearchFormField[],
 ): Promise<SearchMap | undefined> {
-  return DialogUtil.open<SearchMap>((close) => (
-    <SearchDialog searchMap={searchMap} fields={fields} close={close} />
-  ));
+  return DialogUtil.open<SearchMap>(
+    (close) => <SearchDialog searchMap={searchMap} fields={fields} close={close} />,
+    { key: 'search' },
+  );
 }
