@@ -6,7 +6,7 @@ import { server } from '../../../fake_server/node';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
 import { PageRoutes } from '../../routes/page_route';
 import { SnackBar } from '../../utils/dialog_util';
-import { expectTopPath, startApp, stopApp } from '../login/testing/start_app';
+import { expectTopPath, loginPageReady, startApp, stopApp } from '../login/testing/start_app';
 import { sanitizeDocument } from './privacy_page';
 
 afterEach(() => stopApp());
@@ -41,7 +41,9 @@ describe('the document page', () => {
 
   it('asks afresh each time it opens, with a new time stamp', async () => {
     const urls = documentRequests();
-    await startApp();
+    const { user } = await startApp();
+    // The consent dialog would take the back request below.
+    await loginPageReady(user);
     await openPrivacy();
     await waitFor(() => expect(urls.length).toBeGreaterThan(0));
     const first = urls.length;
