@@ -1,15 +1,12 @@
-/** The safety-expert library, login pop-ups, coursewares and reports. */
+/** The safety-expert library, login pop-ups and reports. */
 import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
 import { sectorOfAccount } from '../auth_account';
 import { notFound, ok } from '../envelope';
-import { SCHOOL_KINDS, type SchoolKind } from '../seed';
 import {
-  coursewares,
   popups,
   reports,
   safetyExperts,
-  type CoursewareRow,
   type ReportKind,
   type ReportRow,
   type SafetyExpertRow,
@@ -23,7 +20,6 @@ import {
   found,
   idParam,
   jsonObject,
-  listParam,
   num,
   nums,
   oneOf,
@@ -38,7 +34,6 @@ const SECURITY_KINDS: readonly SecurityKind[] = ['SPECIALIST', 'DROWNING', 'ASSO
 const REPORT_KINDS: readonly ReportKind[] = ['PLAN', 'COURSEWARE', 'INFORMATION'];
 const isSecurityKind = oneOf(SECURITY_KINDS);
 const isReportKind = oneOf(REPORT_KINDS);
-const schoolKinds = (v: unknown): SchoolKind[] => texts(v).filter(oneOf(SCHOOL_KINDS));
 
 const renderExpert = (r: SafetyExpertRow) => ({ id: r.id, expertType: r.expertType, images: r.images });
 
@@ -170,67 +165,6 @@ const popupHandlers = [
   }),
 ];
 
-const renderCourseware = (r: CoursewareRow) => ({
-  id: r.id,
-  title: r.title,
-  image: r.image,
-  file: r.file,
-  type: r.type,
-  applyTo: r.applyTo,
-});
-
-function coursewareFields(body: Record<string, unknown>): Omit<CoursewareRow, 'id'> | null {
-  const title = text(body.title)?.trim();
-  const image = text(body.image);
-  const file = text(body.file);
-  const type = text(body.type);
-  if (!title || image === null || !file || !type) return null;
-  return { title, image, file, type, applyTo: schoolKinds(body.applyTo) };
-}
-
-const coursewareHandlers = [
-  rest('get', '/courseware', ({ url }) => {
-    const title = url.searchParams.get('title') ?? '';
-    const types = listParam(url, 'types');
-    const applyTo = url.searchParams.get('applyTo') ?? '';
-    const rows = coursewares.filter(
-      (r) =>
-        r.title.includes(title) &&
-        (types.length === 0 || types.includes(r.type)) &&
-        (applyTo === '' || r.applyTo.some((k) => k === applyTo)),
-    );
-    return pageReply(url, [...rows].reverse().map(renderCourseware));
-  }),
-  rest('post', '/courseware', async ({ request }) => {
-    const body = await jsonObject(request);
-    const fields = body ? coursewareFields(body) : null;
-    if (!fields) return badRequest('请完整填写课件信息');
-    return ok(renderCourseware(coursewares.insert({ id: nextId(), ...fields })));
-  }),
-  rest('put', '/courseware', async ({ request }) => {
-    const body = await jsonObject(request);
-    const id = body ? num(body.id) : null;
-    const fields = body ? coursewareFields(body) : null;
-    if (id === null || !fields) return badRequest('请完整填写课件信息');
-    coursewares.update(
-      (r) => r.id === id,
-      (r) => ({ ...r, ...fields }),
-    );
-    return found(
-      coursewares.find((r) => r.id === id),
-      '课件',
-      renderCourseware,
-    );
-  }),
-  rest('delete', '/courseware/:id', ({ params }) => {
-    const id = idParam(params);
-    return touched(
-      coursewares.remove((r) => r.id === id),
-      '课件',
-    );
-  }),
-];
-
 const renderReport = (r: ReportRow) => ({
   id: r.id,
   title: r.title,
@@ -289,6 +223,5 @@ const reportHandlers = [
 export const handlers: RequestHandler[] = [
   ...expertHandlers,
   ...popupHandlers,
-  ...coursewareHandlers,
   ...reportHandlers,
 ];

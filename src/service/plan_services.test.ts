@@ -327,6 +327,9 @@ describe('ArticleService', () => {
 });
 
 describe('CoursewareService', () => {
+  // Only a super administrator keeps the coursewares.
+  beforeEach(() => signIn('root'));
+
   it.each<[string, Parameters<typeof CoursewareService.coursewareUsingGET>, string]>([
     ['nothing chosen', [null, 0, 20], '/courseware?title=&types=&applyTo=&page=0&size=20'],
     [

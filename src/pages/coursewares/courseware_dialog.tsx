@@ -1,0 +1,295 @@
+/**
+ * The dialog in which a super administrator creates or edits a courseware. The
+ * cover and the file are uploaded as soon as they are picked; saving sends the
+ * stored keys and closes with the courseware the server returns.
+ */
+import { useId } from 'react';
+import { useForm } from 'react-hook-form';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormGroup from '@mui/material/FormGroup';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { ErrorHandler } from '../../http/utils/response_handler';
+import type { CoursewareC } from '../../model/courseware/courseware_c';
+import type { CoursewareRU } from '../../model/courseware/courseware_ru';
+import { SchoolType } from '../../model/school/school_tag';
+import { CoursewareService } from '../../service/courseware_service';
+import { DialogUtil, type CloseDialog } from '../../utils/dialog_util';
+import { submitWhenValidate } from '../../utils/form_util';
+import { FileDirectory } from '../../utils/oss/file_directory';
+import { FieldDecoration } from '../../widgets/form/fields/field_decoration';
+import { FieldHelper } from '../../widgets/form/fields/field_footer';
+import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
+import { FormBuilderImageUploadAuto } from '../../widgets/form/fields/image_upload/form_builder_image_upload_auto';
+import { FileWithData } from '../../widgets/form/fields/upload/file_with_data';
+import {
+  FormBuilderFilesPicker,
+  UPLOADING_MESSAGE,
+  uploadStateMessage,
+  type FileWithDataList,
+} from '../../widgets/form/fields/upload/form_builder_files_picker';
+import { useFormField } from '../../widgets/form/fields/use_form_field';
+import { FormDialog } from '../../widgets/form/form_dialog';
+import { RequiredText } from '../../widgets/form/required_text';
+import { Validator } from '../../widgets/form/validator';
+import { Icon8 } from '../../widgets/icon/icon8';
+import { SimpleButton, SubmitButton } from '../../widgets/layout/buttons';
+
+/** The kinds of courseware the form offers; the value is the text itself. */
+export const coursewareTypeOptions: readonly string[] = ['专题课', '安全公开课', '优秀课件'];
+
+export const TITLE_MAX_LENGTH = 60;
+
+/** The form's values, by field name. */
+export interface CoursewareValues {
+  title?: string;
+  applyTo?: SchoolType[];
+  type?: string;
+  image?: string;
+  file?: FileWithData<string>[];
+}
+
+/** The "file" check: one stored file; an entry without its key (uploading, failed) does not count. */
+export function coursewareFileMessage(files: FileWithDataList<string> | null | undefined): string | undefined {
+  if (!files || files.length === 0) return '请添加课件';
+  if (files.some((f) => f.data === undefined)) return uploadStateMessage(files) ?? UPLOADING_MESSAGE;
+  return undefined;
+}
+
+function SchoolTypeChecks({ name }: { name: string }) {
+  const { value, onChange, error, ref } = useFormField<SchoolType[]>(name, {
+    validator: Validator.notEmpty<SchoolType[]>('请选择适用范围'),
+  });
+  const checked = value ?? [];
+  const toggle = (type: SchoolType, on: boolean) => {
+    // Kept in the order of the school types, whatever the order of the ticks.
+    const next = SchoolType.values.filter((t) => (t === type ? on : checked.includes(t)));
+    onChange(next);
+  };
+  return (
+    <FieldDecoration label={<RequiredText text="适用范围" />} error={error}>
+      <FormGroup row>
+        {SchoolType.values.map((type, i) => (
+          <FormControlLabel
+            key={type}
+            label={SchoolType.cn(type)}
+            control={
+              <Checkbox
+                inputRef={i === 0 ? ref : undefined}
+                checked={checked.includes(type)}
+                onChange={(e) => toggle(type, e.target.checked)}
+              />
+            }
+          />
+        ))}
+      </FormGroup>
+    </FieldDecoration>
+  );
+}
+
+function CoursewareTypeSelect({ name }: { name: string }) {
+  const labelId = useId();
+  const { value, onChange, onBlur, error, ref } = useFormField<string>(name, {
+    validator: Validator.notNull<string>('请选择课件类型'),
+  });
+  return (
+    <FormControl fullWidth error={error !== undefined}>
+      <InputLabel id={labelId}>
+        <RequiredText text="课件类型" />
+      </InputLabel>
+      <Select<string>
+        labelId={labelId}
+        label="课件类型 *"
+        value={value ?? ''}
+        inputRef={ref}
+        onBlur={onBlur}
+        onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}
+      >
+        {coursewareTypeOptions.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option}
+          </MenuItem>
+        ))}
+      </Select>
+      <FieldHelper error={error} />
+    </FormControl>
+  );
+}
+
+/** The file entries: a chip each, labelled by its stored key, or "上传中" while the upload runs. */
+function CoursewareFileChips({
+  files,
+  onRemove,
+  onRetry,
+}: {
+  files: FileWithDataList<string>;
+  onRemove: (index: number) => void;
+  onRetry: (index: number) => void;
+}) {
+  if (files.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {files.map((f, index) => {
+        const failed = f.isUploading && f.error !== undefined;
+        const label = f.data ?? (failed ? '上传失败' : '上传中');
+        return (
+          <Box key={f.id} sx={{ display: 'flex', flexDirection: 'column', maxWidth: '100%', minWidth: 0 }}>
+            <Chip
+              variant="outlined"
+              color={failed ? 'error' : 'default'}
+              avatar={
+                <Box component="span" sx={{ display: 'inline-flex', bgcolor: 'transparent !important' }}>
+                  <Icon8 icon="ppt" size={20} />
+                </Box>
+              }
+              label={
+                <Typography component="span" variant="body2" noWrap sx={{ display: 'block' }}>
+                  {label}
+                </Typography>
+              }
+              title={label}
+              deleteIcon={
+                <Box
+                  component="span"
+                  role="button"
+                  aria-label={`删除 ${f.file.name}`}
+                  sx={{ display: 'inline-flex' }}
+                >
+                  <Icon8 icon="cancel" size={20} />
+                </Box>
+              }
+              onDelete={() => onRemove(index)}
+              sx={{ maxWidth: '100%' }}
+            />
+            {failed && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1 }}>
+                <Typography variant="caption" color="error" role="alert" sx={{ wordBreak: 'break-all' }}>
+                  {f.error}
+                </Typography>
+                <Button size="small" onClick={() => onRetry(index)} sx={{ flexShrink: 0, minWidth: 0 }}>
+                  重试
+                </Button>
+              </Box>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The starting values of an edit: the courseware's own, its file as one stored entry. */
+function initialValuesOf(data: CoursewareRU | undefined): CoursewareValues | undefined {
+  if (!data) return undefined;
+  return {
+    title: data.title,
+    applyTo: [...data.applyTo],
+    type: data.type,
+    image: data.image,
+    file: [FileWithData.data(data.file, data.file)],
+  };
+}
+
+/** The body fields shared by create and update, in the order the server reads them. */
+function bodyOf(values: CoursewareValues): CoursewareC {
+  return {
+    title: values.title ?? '',
+    image: values.image ?? '',
+    file: values.file?.[0]?.data ?? '',
+    type: values.type ?? '',
+    applyTo: values.applyTo ?? [],
+  };
+}
+
+export interface CoursewareFormProps {
+  /** The courseware being edited; absent for a new one. */
+  readonly data?: CoursewareRU;
+  readonly close: CloseDialog<CoursewareRU>;
+}
+
+export function CoursewareForm({ data, close }: CoursewareFormProps) {
+  const form = useForm<CoursewareValues>();
+  const busy = form.formState.isSubmitting;
+
+  const send = async (values: CoursewareValues) => {
+    const body = bodyOf(values);
+    const request = data
+      ? CoursewareService.coursewareUsingPUT({ id: data.id, ...body })
+      : CoursewareService.coursewareUsingPOST(body);
+    try {
+      const saved = await ErrorHandler.defaultThen(
+        ErrorHandler.defaultCatch(request),
+        data ? '修改成功' : '新增成功',
+      );
+      close(saved);
+    } catch {
+      // The error snack bar has told why; the dialog stays with what was typed.
+    }
+  };
+
+  const submit = () => submitWhenValidate(form, send);
+
+  return (
+    <FormDialog<CoursewareValues>
+      title={data ? '更新课件' : '新增课件'}
+      width={600}
+      formKey={form}
+      initialValue={initialValuesOf(data)}
+      fields={[
+        <FormBuilderTextField
+          key="title"
+          name="title"
+          label={<RequiredText text="课件标题" />}
+          maxLength={TITLE_MAX_LENGTH}
+          validator={Validator.notBlank('请输入课件标题')}
+        />,
+        <SchoolTypeChecks key="applyTo" name="applyTo" />,
+        <CoursewareTypeSelect key="type" name="type" />,
+        <FormBuilderImageUploadAuto
+          key="image"
+          name="image"
+          label={<RequiredText text="封面" />}
+          directory={FileDirectory.coursewareCover}
+          validator={Validator.notBlank('请选择封面')}
+        />,
+        <FormBuilderFilesPicker<string>
+          key="file"
+          name="file"
+          label={<RequiredText text="课件" />}
+          buttonLabel="添加课件"
+          autoUpload
+          cvt={(key) => key}
+          directory={FileDirectory.courseware}
+          maxFiles={1}
+          validator={coursewareFileMessage}
+          filesBuilder={(files, remove, _clear, retry) => (
+            <CoursewareFileChips files={files} onRemove={remove} onRetry={retry} />
+          )}
+        />,
+      ]}
+      actions={[
+        <SimpleButton key="cancel" disabled={busy} onPressed={() => close()} />,
+        <SubmitButton key="save" loading={busy} onPressed={submit} />,
+      ]}
+    />
+  );
+}
+
+export const CoursewareDialog = {
+  /** A new courseware; resolves with the stored one, or nothing when cancelled. */
+  create(): Promise<CoursewareRU | undefined> {
+    return DialogUtil.open<CoursewareRU>((close) => <CoursewareForm close={close} />);
+  },
+
+  /** Edits the courseware; resolves with the stored one, or nothing when cancelled. */
+  update(courseware: CoursewareRU): Promise<CoursewareRU | undefined> {
+    return DialogUtil.open<CoursewareRU>((close) => <CoursewareForm data={courseware} close={close} />);
+  },
+};
