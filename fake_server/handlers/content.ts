@@ -220,8 +220,4 @@ const reportHandlers = [
   }),
 ];
 
-export const handlers: RequestHandler[] = [
-  ...expertHandlers,
-  ...popupHandlers,
-  ...reportHandlers,
-];
+export const handlers: RequestHandler[] = [...expertHandlers, ...popupHandlers, ...reportHandlers];

@@ -452,7 +452,15 @@ function ErrorContent({ text }: { text: string }) {
       }}
     >
       <Icon8 icon="error" size={48} />
-      <Typography sx={{ color: scheme.secondary, userSelect: 'text', textAlign: 'center' }}>
+      <Typography
+        sx={{
+          color: scheme.secondary,
+          userSelect: 'text',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {text}
       </Typography>
     </Box>

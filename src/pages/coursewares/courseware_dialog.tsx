@@ -7,11 +7,8 @@ import { useId } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import FormControl from '@mui/material/FormControl';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import FormGroup from '@mui/material/FormGroup';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -24,7 +21,7 @@ import { CoursewareService } from '../../service/courseware_service';
 import { DialogUtil, type CloseDialog } from '../../utils/dialog_util';
 import { submitWhenValidate } from '../../utils/form_util';
 import { FileDirectory } from '../../utils/oss/file_directory';
-import { FieldDecoration } from '../../widgets/form/fields/field_decoration';
+import { FormBuilderCheckboxGroup } from '../../widgets/form/fields/choice/form_builder_checkbox_group';
 import { FieldHelper } from '../../widgets/form/fields/field_footer';
 import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
 import { FormBuilderImageUploadAuto } from '../../widgets/form/fields/image_upload/form_builder_image_upload_auto';
@@ -57,42 +54,15 @@ export interface CoursewareValues {
 }
 
 /** The "file" check: one stored file; an entry without its key (uploading, failed) does not count. */
-export function coursewareFileMessage(files: FileWithDataList<string> | null | undefined): string | undefined {
+export function coursewareFileMessage(
+  files: FileWithDataList<string> | null | undefined,
+): string | undefined {
   if (!files || files.length === 0) return '请添加课件';
   if (files.some((f) => f.data === undefined)) return uploadStateMessage(files) ?? UPLOADING_MESSAGE;
   return undefined;
 }
 
-function SchoolTypeChecks({ name }: { name: string }) {
-  const { value, onChange, error, ref } = useFormField<SchoolType[]>(name, {
-    validator: Validator.notEmpty<SchoolType[]>('请选择适用范围'),
-  });
-  const checked = value ?? [];
-  const toggle = (type: SchoolType, on: boolean) => {
-    // Kept in the order of the school types, whatever the order of the ticks.
-    const next = SchoolType.values.filter((t) => (t === type ? on : checked.includes(t)));
-    onChange(next);
-  };
-  return (
-    <FieldDecoration label={<RequiredText text="适用范围" />} error={error}>
-      <FormGroup row>
-        {SchoolType.values.map((type, i) => (
-          <FormControlLabel
-            key={type}
-            label={SchoolType.cn(type)}
-            control={
-              <Checkbox
-                inputRef={i === 0 ? ref : undefined}
-                checked={checked.includes(type)}
-                onChange={(e) => toggle(type, e.target.checked)}
-              />
-            }
-          />
-        ))}
-      </FormGroup>
-    </FieldDecoration>
-  );
-}
+const schoolTypeOptions = SchoolType.values.map((value) => ({ value, label: SchoolType.cn(value) }));
 
 function CoursewareTypeSelect({ name }: { name: string }) {
   const labelId = useId();
@@ -250,7 +220,13 @@ export function CoursewareForm({ data, close }: CoursewareFormProps) {
           maxLength={TITLE_MAX_LENGTH}
           validator={Validator.notBlank('请输入课件标题')}
         />,
-        <SchoolTypeChecks key="applyTo" name="applyTo" />,
+        <FormBuilderCheckboxGroup<SchoolType>
+          key="applyTo"
+          name="applyTo"
+          label={<RequiredText text="适用范围" />}
+          options={schoolTypeOptions}
+          validator={Validator.notEmpty<readonly SchoolType[]>('请选择适用范围')}
+        />,
         <CoursewareTypeSelect key="type" name="type" />,
         <FormBuilderImageUploadAuto
           key="image"
