@@ -92,6 +92,14 @@ describe('CoursewareDialog', () => {
     }
     expect(seen).toEqual([]);
     expect(dialog()).toBeVisible();
+
+    // A cover picked afterwards clears its message once stored.
+    await user.click(screen.getByRole('button', { name: '选择文件' }));
+    await chooseFiles([fileOf('封面.png', 10, 'image/png')]);
+    await waitFor(() => {
+      expect(within(dialog()).queryByText('请选择封面')).toBeNull();
+      expect(within(dialog()).queryByText('图片正在上传，请稍候')).toBeNull();
+    });
   });
 
   it('stops the title at 60 characters', async () => {

@@ -50,7 +50,11 @@ export function FormBuilderImageUploadAuto({
           fileType="image"
           value={value}
           directory={directory}
-          onChanged={(key) => onChange(key)}
+          onChanged={(key) => {
+            // A key (or its removal) ends any upload; the check that runs on this change must know it.
+            state.current = 'idle';
+            onChange(key);
+          }}
           onUploadStateChanged={setState}
         />
       </Box>
