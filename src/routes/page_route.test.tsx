@@ -123,11 +123,11 @@ describe('the page gate', () => {
     const store = signedInStore(root, ['/coursewares']);
     const nav = renderShell(store);
     void open('/coursewares');
-    expect(await screen.findByRole('heading', { name: '课件' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '课件列表' })).toBeInTheDocument();
     act(() => {
       store.dispatch(UpdateRoutes([grantedRoute('/home_page')]));
     });
-    expect(screen.getByRole('heading', { name: '课件' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '课件列表' })).toBeInTheDocument();
     void open('/coursewares');
     expect(await screen.findByRole('heading', { name: '您没有权限访问该页面' })).toBeInTheDocument();
     expect(nav.length).toBe(3);
