@@ -3,6 +3,7 @@
  * refer to each other by id). Handlers render them in the server's reply shapes.
  */
 import { defineTable, nextId } from './db';
+import { listAccounts } from './seed_account_list';
 
 export type SchoolKind =
   'KINDERGARTEN' | 'PRIMARY_SCHOOL' | 'JUNIOR_HIGH_SCHOOL' | 'HIGH_SCHOOL' | 'UNIVERSITY';
@@ -187,6 +188,8 @@ export const accounts = defineTable<AccountRow>('accounts', () => [
   },
   account(113, 'teacher_chen', '陈老师', [{ role: 'TEACHER', schoolId: 11, clazzIds: [34] }]),
   account(114, 'police_xx', '西兴派出所负责人', [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: 43 }]),
+  // The rows of the account list's pages.
+  ...listAccounts(DEMO_PASSWORD),
 ]);
 
 function account(id: number, username: string, name: string, roles: RoleRow[]): AccountRow {

@@ -1,6 +1,7 @@
 /** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
 import type { RequestHandler } from 'msw';
-import { notFound, ok } from '../envelope';
+import { accountInScope, mayList, mayManage } from '../account_rights';
+import { fail, notFound, ok } from '../envelope';
 import {
   accounts,
   clazzes,
@@ -37,7 +38,6 @@ import {
   sorted,
   text,
   touched,
-  type Scope,
 } from './rest_util';
 
 const ROLES: readonly RoleName[] = [
@@ -54,23 +54,8 @@ const ROLES: readonly RoleName[] = [
 
 const isRole = oneOf(ROLES);
 
-/** Whether one of the account's roles is bound inside the scope. */
-function inScope(account: AccountRow, scope: Scope): boolean {
-  const schoolIds = new Set(schoolIdsInScope(scope));
-  const clazzIds = new Set(clazzIdsInScope(scope));
-  const sectorIds =
-    scope.underType === 'EDUCATIONSECTOR' || scope.underType === 'SUBEDUCATIONSECTOR'
-      ? new Set(sectorSubtreeIds(scope.underId))
-      : new Set<number>();
-  const unitIds = new Set(externalUnits.filter((u) => sectorIds.has(u.educationSectorId)).map((u) => u.id));
-  return account.roles.some(
-    (r) =>
-      (r.educationSectorId !== undefined && sectorIds.has(r.educationSectorId)) ||
-      (r.externalUnitsId !== undefined && unitIds.has(r.externalUnitsId)) ||
-      (r.clazzIds !== undefined && r.clazzIds.some((id) => clazzIds.has(id))) ||
-      (r.role !== 'TEACHER' && r.schoolId !== undefined && schoolIds.has(r.schoolId)),
-  );
-}
+/** The reply to a caller acting outside its units or above its role. */
+const forbidden = (): Response => fail('FORBIDDEN', '无权操作该账号', 403);
 
 /** Whether the account is bound to some organisation. */
 const hasOrg = (a: AccountRow): boolean =>
@@ -125,13 +110,14 @@ function create(body: Record<string, unknown>): AccountRow | string {
 }
 
 export const handlers: RequestHandler[] = [
-  rest('get', '/accounts', ({ url }) => {
+  rest('get', '/accounts', ({ url, who }) => {
     const scope = scopeOf(url);
+    if (!mayList(who, scope)) return forbidden();
     const roles = listParam(url, 'roles');
     const statuses = listParam(url, 'statuses');
     const rows = accounts.filter(
       (a) =>
-        (scope === null || inScope(a, scope)) &&
+        (scope === null || accountInScope(a, scope)) &&
         (roles.length === 0 || a.roles.some((r) => roles.includes(r.role))) &&
         (statuses.length === 0 || statuses.includes(hasOrg(a) ? 'HAS_ORG' : 'NO_ORG')) &&
         matchesWords(url, 'username', a.username) &&
@@ -224,12 +210,16 @@ export const handlers: RequestHandler[] = [
     const ids = idList((await jsonArray(request)) ?? []);
     if (ids.length === 0) return badRequest('请选择要删除的账号');
     if (ids.includes(who.id)) return badRequest('不能删除当前登录的账号');
+    const rows = accounts.filter((a) => ids.includes(a.id));
+    if (rows.some((a) => !mayManage(who, a))) return forbidden();
     if (accounts.remove((a) => ids.includes(a.id)) === 0) return notFound('账号');
     return ok({});
   }),
 
-  rest('put', '/accounts/:id/password/reset', ({ params }) => {
+  rest('put', '/accounts/:id/password/reset', ({ params, who }) => {
     const id = idParam(params);
+    const target = accounts.find((a) => a.id === id);
+    if (target && !mayManage(who, target)) return forbidden();
     const n = accounts.update(
       (a) => a.id === id,
       (a) => ({ ...a, password: DEMO_PASSWORD, passwordState: 'default' }),

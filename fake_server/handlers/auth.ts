@@ -30,14 +30,8 @@ async function formText(request: Request, key: string): Promise<string> {
   }
 }
 
-/** Roles that may sign in as another account. */
-const LOGIN_AS_ROLES: readonly RoleName[] = [
-  'ROOT',
-  'EDUCATION_SECTOR_ADMIN',
-  'SUB_EDUCATION_SECTOR_ADMIN',
-  'CENTER_SCHOOL_ADMIN',
-  'SCHOOL_ADMIN',
-];
+/** Only the super administrator may sign in as another account. */
+const LOGIN_AS_ROLES: readonly RoleName[] = ['ROOT'];
 
 /** A small picture per home card, in one of a few colours by the card's name. */
 function routeIcon(name: string): Uint8Array {

@@ -200,19 +200,19 @@ describe('AccountsService against the server state', () => {
   });
 
   it.each([
-    ['statuses=HAS_ORG', 14],
-    ['statuses=HAS_ORG,NO_ORG', 14],
-    ['statuses=NO_ORG', 0],
-    ['roles=TEACHER,SCHOOL_ADMIN', 6],
+    ['statuses=HAS_ORG', 46],
+    ['statuses=HAS_ORG,NO_ORG', 47],
+    ['statuses=NO_ORG', 1],
+    ['roles=TEACHER,SCHOOL_ADMIN', 15],
     ['name=王,陈', 2],
   ])('filters the account list by %s', async (query, count) => {
     expect((await AccountsService.accountsGet(`${query}&page=0&size=20`)).totalElements).toBe(count);
   });
 
   it('pages the account list by page and size', async () => {
-    const first = await AccountsService.accountsGet('page=0&size=5');
-    const third = await AccountsService.accountsGet('page=2&size=5');
-    expect(first).toMatchObject({ number: 0, size: 5, numberOfElements: 5, first: true, last: false });
+    const first = await AccountsService.accountsGet('page=0&size=20');
+    const third = await AccountsService.accountsGet('page=2&size=20');
+    expect(first).toMatchObject({ number: 0, size: 20, numberOfElements: 20, first: true, last: false });
     expect(third).toMatchObject({ number: 2, first: false, last: true, totalElements: first.totalElements });
     expect(third.content.map((a) => a.id)).not.toContain(first.content[0]!.id);
   });

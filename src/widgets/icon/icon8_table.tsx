@@ -16,6 +16,7 @@ import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Clear from '@mui/icons-material/Clear';
+import ContentCopy from '@mui/icons-material/ContentCopy';
 import CloudDone from '@mui/icons-material/CloudDone';
 import Delete from '@mui/icons-material/Delete';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
@@ -52,6 +53,7 @@ import Flag from '@mui/icons-material/Flag';
 import Key from '@mui/icons-material/Key';
 import Logout from '@mui/icons-material/Logout';
 import PersonRemove from '@mui/icons-material/PersonRemove';
+import SwitchAccount from '@mui/icons-material/SwitchAccount';
 import Sync from '@mui/icons-material/Sync';
 import { e, firstPageIcons, type IconEntry } from './icon8';
 
@@ -68,6 +70,7 @@ export const icon8Table = {
   circle: e(FiberManualRecord, 'outline'),
   class: e(Groups, 'secondary'),
   clear: e(Clear, 'outline'),
+  copy: e(ContentCopy),
   delete: e(Delete, 'error'),
   delete_: e(DeleteOutlineOutlined, 'error'),
   dir_close: e(Folder, 'warning'),
@@ -89,6 +92,7 @@ export const icon8Table = {
   id_not_verified: e(PersonRemove, 'error'),
   image: e(ImageIcon, 'outline'),
   info: e(Info),
+  login: e(SwitchAccount, 'tertiary'),
   logout: e(Logout, 'error'),
   moon: firstPageIcons.moon,
   more: e(MoreHoriz),
