@@ -150,7 +150,6 @@ export function AccountCardList() {
       {total !== 0 && (
         <Fab
           variant="extended"
-          aria-label={`第 ${page + 1} 页，共 ${total} 页`}
           onClick={() =>
             void DelayPageRoutes.openPagination(page, (p) => void controller.jumpToPage(p), total)
           }
