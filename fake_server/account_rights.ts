@@ -4,6 +4,7 @@
  * everything; any other caller only within the units of one of its roles, and
  * never to an account holding a role above that role.
  */
+import { isRoot } from './access';
 import { externalUnits, type AccountRow, type RoleName, type RoleRow } from './seed';
 import { sectorSubtreeIds } from './seed_views';
 import { clazzIdsInScope, schoolIdsInScope, type Scope } from './handlers/rest_util';
@@ -22,8 +23,6 @@ export const ROLE_ORDER: readonly RoleName[] = [
 ];
 
 export const rank = (role: RoleName): number => ROLE_ORDER.indexOf(role);
-
-export const isRoot = (who: AccountRow): boolean => who.roles.some((r) => r.role === 'ROOT');
 
 const isSectorScope = (scope: Scope): boolean =>
   scope.underType === 'EDUCATIONSECTOR' || scope.underType === 'SUBEDUCATIONSECTOR';

@@ -1,7 +1,8 @@
 /** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
 import type { RequestHandler } from 'msw';
 import { accountInScope, mayList, mayManage } from '../account_rights';
-import { fail, notFound, ok } from '../envelope';
+import { forbidden as refuse } from '../access';
+import { notFound, ok } from '../envelope';
 import {
   accounts,
   clazzes,
@@ -55,7 +56,7 @@ const ROLES: readonly RoleName[] = [
 const isRole = oneOf(ROLES);
 
 /** The reply to a caller acting outside its units or above its role. */
-const forbidden = (): Response => fail('FORBIDDEN', '无权操作该账号', 403);
+const forbidden = (): Response => refuse('无权操作该账号');
 
 /** Whether the account is bound to some organisation. */
 const hasOrg = (a: AccountRow): boolean =>

@@ -215,7 +215,7 @@ describe('what the server lets a caller do to an account', () => {
           ? Http.POST(path)
           : method === 'GET'
             ? Http.GET(path)
-            : Http.DELETE_WITH_BODY(path, body);
+            : Http.DELETE_WITH_BODY(path, body ?? []);
     const outcome = await call.then(
       () => 200,
       (e: unknown) => (e as { response?: { status: number } }).response?.status ?? -1,
