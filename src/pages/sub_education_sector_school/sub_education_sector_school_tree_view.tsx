@@ -1,5 +1,231 @@
-import { PlaceholderPage } from '../placeholder_page';
+/**
+ * "子教育局-学校管理": the organisation below the current role's sector as one
+ * tree (sub-sectors, schools and the schools of every centre school), with a
+ * menu per node to rename, delete, add, step in or move a school. Fetched once;
+ * every change afterwards patches the tree in place.
+ */
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
+import { IdName } from '../../model/common/id_name';
+import { PushCurrentRole } from '../../redux_store/current_role_state';
+import { DelayPageRoutes } from '../../routes/delay_route_push';
+import { PageRoutes } from '../../routes/page_route';
+import { EducationSectorService } from '../../service/education_sector_service';
+import { SchoolsService } from '../../service/schools_service';
+import { showSnackBar } from '../../utils/app_bridge';
+import { DialogUtil } from '../../utils/dialog_util';
+import { useReduxUtil, type ReduxUtil } from '../../utils/redux_util';
+import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
+import { TreeBase } from '../../widgets/fancy_tree/tree_base';
+import { TreeDataController } from '../../widgets/fancy_tree/tree_data_controller';
+import type { TreeNode } from '../../widgets/fancy_tree/tree_node';
+import { TreeDetail } from '../../widgets/fancy_tree/tree_views';
+import { FancyTreeUtil } from '../../widgets/fancy_tree/fancy_tree_util';
+import { Card800 } from '../../widgets/layout/card_800';
+import { GoBackButton } from '../../widgets/layout/go_back_button';
+import { Loading } from '../../widgets/layout/loading';
+import { LoadFailed } from '../../widgets/layout/load_failed';
+import { useLoad } from '../../widgets/layout/use_load';
+import { EducationSectorDialog } from '../education_sector/education_sector_dialog';
+import { NodeMenuChip } from './node_menu_chip';
+import {
+  addNode,
+  nearestSector,
+  removeNode,
+  rowNode,
+  schoolOf,
+  sectorOf,
+  stepInRole,
+  updateNode,
+} from './org_tree_patch';
+import { sectorSchoolMenu, type SectorSchoolMenuValue } from './sector_school_menu';
+import { SchoolDialog } from './school_dialog';
+
+export const PAGE_TITLE = '子教育局-学校管理';
+
+/** Builds a node's subtree from its record: a sector's sub-sectors and schools, a centre school's schools. */
+export function buildSectorSchoolSubtree(node: TreeNode): void {
+  const sector = sectorOf(node);
+  const school = schoolOf(node);
+  const children = sector
+    ? [...sector.children.map((c) => rowNode(c)), ...sector.schools.map((s) => rowNode(s))]
+    : school?.isCenter
+      ? school.subordinates.map((s) => rowNode(s))
+      : [];
+  for (const child of children) {
+    node.add(child);
+    buildSectorSchoolSubtree(child);
+  }
+  FancyTreeUtil.sortChildrenByLabelPingYin(node);
+}
+
+/** Steps into the unit of a node: its administrator's role on top of the stack, then its home page. */
+export function enterUnit(redux: ReduxUtil, node: TreeNode): void {
+  const role = stepInRole(node);
+  if (!role) return;
+  redux.dispatch(PushCurrentRole(role));
+  // A failed route request is shown by `routeToHomePage`, which also undoes the step.
+  PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
+}
+
+type MenuHandler = (node: TreeNode, value: SectorSchoolMenuValue, redux: ReduxUtil) => void;
+
+/** A node's chip with its menu, decided from the store when it opens. */
+function SectorSchoolChip({ node, onMenu }: { node: TreeNode; onMenu: MenuHandler }) {
+  const redux = useReduxUtil();
+  return (
+    <NodeMenuChip<SectorSchoolMenuValue>
+      node={node}
+      items={() =>
+        sectorSchoolMenu(
+          node,
+          redux.originalRole().role,
+          redux.routes.map((r) => r.path),
+        )
+      }
+      onSelect={(value) => onMenu(node, value, redux)}
+    />
+  );
+}
+
+class SubEducationSectorSchoolTree extends TreeBase {
+  override expandSubtreeOnTap = true;
+
+  constructor(private readonly onMenu: MenuHandler) {
+    super();
+  }
+
+  override initTreeNodes(node: TreeNode): void {
+    buildSectorSchoolSubtree(node);
+  }
+
+  override buildNodeChip(node: TreeNode): ReactNode {
+    return <SectorSchoolChip node={node} onMenu={this.onMenu} />;
+  }
+}
+
+async function deleteUnit(
+  node: TreeNode,
+  controller: TreeDataController,
+  withAccounts: boolean,
+): Promise<void> {
+  const sector = sectorOf(node);
+  const school = schoolOf(node);
+  if (sector) {
+    await (withAccounts
+      ? EducationSectorService.educationSectorsAccountsDelete(sector.id)
+      : EducationSectorService.educationSectorsDelete(sector.id));
+    showSnackBar('删除子教育局成功', 'info');
+  } else if (school) {
+    await (withAccounts
+      ? SchoolsService.schoolsIdAccountsDelete(school.id)
+      : SchoolsService.schoolsIdDelete(school.id));
+    showSnackBar('删除学校成功', 'info');
+  } else {
+    return;
+  }
+  removeNode(node, controller);
+}
+
+/** What a menu entry does on a node. */
+async function runMenu(
+  value: SectorSchoolMenuValue,
+  node: TreeNode,
+  controller: TreeDataController,
+  redux: ReduxUtil,
+): Promise<void> {
+  const sector = sectorOf(node);
+  const school = schoolOf(node);
+  switch (value) {
+    case 'edit': {
+      if (sector) {
+        const saved = await EducationSectorDialog.update(sector.id);
+        if (saved) updateNode(saved.name, node, controller);
+      } else if (school) {
+        const saved = await SchoolDialog.update(school.id);
+        if (saved) updateNode(saved.name, node, controller);
+      }
+      return;
+    }
+    case 'delete':
+      // The dialog shows a failure itself and stays open; the tree is then unchanged.
+      await DialogUtil.deleteDialogWithSwitch(
+        `确定要删除「${node.label}」吗?`,
+        (withAccounts) => deleteUnit(node, controller, withAccounts),
+        redux.isOriginalRoot,
+      );
+      return;
+    case 'addSubES': {
+      if (!sector) return;
+      const saved = await EducationSectorDialog.createSub(sector);
+      if (saved) addNode(saved, node, controller);
+      return;
+    }
+    case 'addSchool': {
+      const home: EducationSectorSchoolR | null = sector ?? nearestSector(node);
+      if (!home) return;
+      const saved = school ? await SchoolDialog.createSub(home, school) : await SchoolDialog.create(home);
+      if (saved) addNode(saved, node, controller, IdName.of(home.id, home.name));
+      return;
+    }
+    case 'enterES':
+    case 'enterSchool':
+      enterUnit(redux, node);
+      return;
+    case 'enterSchoolMigrate':
+      // The move runs on the server in the background: the tree stays as it is.
+      if (school && node.depth >= 2) void DelayPageRoutes.goToSchoolMigratePage(school, node);
+      return;
+  }
+}
+
+function SectorSchoolTree({ sectorId }: { sectorId: EducationSectorSchoolR['id'] }) {
+  const [{ controller }] = useState(() => {
+    const holder: { controller?: TreeDataController } = {};
+    const tree = new SubEducationSectorSchoolTree((node, value, redux) => {
+      if (holder.controller) void runMenu(value, node, holder.controller, redux);
+    });
+    holder.controller = new TreeDataController(tree);
+    return { controller: holder.controller };
+  });
+  const load = useLoad(async () => {
+    const top = await EducationSectorService.educationSectorsIdDetailsGet(sectorId);
+    if (!controller.initialised) {
+      const node = rowNode(top);
+      controller.tree.initTreeNodes?.(node);
+      controller.initTreeNode(node);
+    }
+    return top;
+  }, [sectorId]);
+
+  let body: ReactNode;
+  if (load.state.kind === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="加载中" />
+      </Box>
+    );
+  } else if (load.state.kind === 'failed') {
+    body = <LoadFailed message={load.state.message} onRetry={load.retry} />;
+  } else {
+    body = (
+      <Box sx={{ p: 1, flex: 1, minHeight: 0, display: 'flex' }}>
+        <Card800>
+          <Box sx={{ height: '100%', minHeight: 0 }}>
+            <TreeDetail controller={controller} />
+          </Box>
+        </Card800>
+      </Box>
+    );
+  }
+  return <AdaptiveContainer title={PAGE_TITLE} leading={<GoBackButton />} body={body} />;
+}
 
 export function SubEducationSectorSchoolTreeView() {
-  return <PlaceholderPage title="子教育局-学校管理" />;
+  const redux = useReduxUtil();
+  const [sector] = useState(() => redux.currentRole().educationSector ?? null);
+  if (!sector) return <Loading />;
+  return <SectorSchoolTree sectorId={sector.id} />;
 }

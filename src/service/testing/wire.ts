@@ -27,40 +27,71 @@ export async function signIn(username: string): Promise<void> {
   await LoginService.login({ username, password: DEMO_PASSWORD });
 }
 
+/** The request as the server received it (its body read from a copy). */
+async function wireOf(request: Request): Promise<WireRequest> {
+  const copy = request.clone();
+  const text = await copy.text();
+  const url = new URL(copy.url);
+  return {
+    method: copy.method,
+    path: decodeURIComponent(
+      url.pathname.slice(new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '').length),
+    ),
+    rawQuery: url.search.replace(/^\?/, ''),
+    target: copy.url.slice(settings.apiBaseUrl.length),
+    query: [...url.searchParams.entries()],
+    body: text === '' ? undefined : parsedBody(text),
+  };
+}
+
+/** A JSON body as its value; any other body (form data) as its text. */
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
 /**
  * Runs a call and returns its result with the one REST request it sent.
  * Fails when the call sent no request or more than one.
  */
 export async function onWire<T>(call: () => Promise<T>): Promise<{ result: T; request: WireRequest }> {
-  const seen: Promise<WireRequest>[] = [];
-  const listener = ({ request }: { request: Request }): void => {
-    if (!request.url.startsWith(settings.apiBaseUrl)) return;
-    const copy = request.clone();
-    seen.push(
-      copy.text().then((text) => {
-        const url = new URL(copy.url);
-        return {
-          method: copy.method,
-          path: decodeURIComponent(
-            url.pathname.slice(new URL(settings.apiBaseUrl).pathname.replace(/\/$/, '').length),
-          ),
-          rawQuery: url.search.replace(/^\?/, ''),
-          target: copy.url.slice(settings.apiBaseUrl.length),
-          query: [...url.searchParams.entries()],
-          body: text === '' ? undefined : (JSON.parse(text) as unknown),
-        };
-      }),
-    );
-  };
-  server.events.on('request:start', listener);
+  const recorder = recordRequests();
   try {
     const result = await call();
-    const requests = await Promise.all(seen);
+    const requests = await recorder.requests();
     if (requests.length !== 1) throw new Error(`expected one request, saw ${requests.length}`);
     return { result, request: requests[0] as WireRequest };
   } finally {
-    server.events.removeListener('request:start', listener);
+    recorder.stop();
   }
+}
+
+export interface RequestRecorder {
+  /** Every REST request sent since recording began, in order. */
+  requests(): Promise<WireRequest[]>;
+  /** "METHOD target" of each request sent so far (no bodies). */
+  targets(): string[];
+  stop(): void;
+}
+
+/** Records the REST requests a page sends (until `stop`). */
+export function recordRequests(): RequestRecorder {
+  const seen: Promise<WireRequest>[] = [];
+  const targets: string[] = [];
+  const listener = ({ request }: { request: Request }): void => {
+    if (!request.url.startsWith(settings.apiBaseUrl)) return;
+    targets.push(`${request.method} ${request.url.slice(settings.apiBaseUrl.length)}`);
+    seen.push(wireOf(request));
+  };
+  server.events.on('request:start', listener);
+  return {
+    requests: () => Promise.all(seen),
+    targets: () => [...targets],
+    stop: () => server.events.removeListener('request:start', listener),
+  };
 }
 
 /** The one request a call sent, whether the call succeeded or failed. */

@@ -133,6 +133,11 @@ export interface EsTreeViewProps {
   rootSectorId: Num;
   singleChoice: boolean;
   onChanged: (ids: Num[]) => void;
+  /**
+   * Every sector under the artificial sector "所有教育局" (id 0), whatever the
+   * current role; by default only for a current role of super administrator.
+   */
+  rootIsAll?: boolean;
 }
 
 /** Picks sectors as a single choice or with cascading selection; reports the top-most selected. */
@@ -142,10 +147,11 @@ export function EsTreeView({
   rootSectorId,
   singleChoice,
   onChanged,
+  rootIsAll,
 }: EsTreeViewProps) {
   const redux = useReduxUtil();
   const [{ controller, tree }] = useState(() => {
-    const made = new EsTree(selectable, singleChoice, redux.currentRole().role === 'ROOT');
+    const made = new EsTree(selectable, singleChoice, rootIsAll ?? redux.currentRole().role === 'ROOT');
     return { tree: made, controller: new TreeDataController(made) };
   });
   const { state, retry } = useSectorTree(
