@@ -85,24 +85,20 @@ export const DelayPageRoutes = {
   goToPerformTree: (
     applyType: ApplyType,
     schoolAndGradeGrades: readonly string[],
-    schoolAndGradeSchools: readonly Num[],
-    gradeGrades: readonly string[],
-    clazzIds: readonly Num[],
+    schools: readonly Num[],
+    grades: readonly string[],
+    clazzes: readonly Num[],
   ): Promise<readonly string[] | SchoolAndGrade | readonly Num[] | undefined> => {
     const position = ApplyType.indexOf(applyType);
     if (position >= 2) {
-      return sub<Num[]>(P.customizeTree, '/perform-tree-c', () => (
-        <P.customizeTree.Page clazzIds={clazzIds} />
-      ));
+      return sub<Num[]>(P.customizeTree, '/perform-tree-c', () => <P.customizeTree.Page clazzes={clazzes} />);
     }
     if (position === 1) {
       return sub<SchoolAndGrade>(P.schoolAndGradeTree, '/perform-tree-s', () => (
-        <P.schoolAndGradeTree.Page schoolIds={schoolAndGradeSchools} gradeNames={schoolAndGradeGrades} />
+        <P.schoolAndGradeTree.Page schools={schools} grades={schoolAndGradeGrades} />
       ));
     }
-    return sub<string[]>(P.gradeTree, '/perform-tree-g', () => (
-      <P.gradeTree.Page receiveGrade={gradeGrades} />
-    ));
+    return sub<string[]>(P.gradeTree, '/perform-tree-g', () => <P.gradeTree.Page receiveGrade={grades} />);
   },
 
   /** "/select-es": the receiving sectors; a holder of the chosen sector ids. */

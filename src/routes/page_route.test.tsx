@@ -175,7 +175,12 @@ describe('sub-pages', () => {
     ['SCHOOL_AND_GRADE', '/perform-tree-s', '按学校和年级选择'],
     ['GRADE', '/perform-tree-g', '按年级选择'],
   ] as const)('open the perform-unit picker of %s', async (applyType, path, title) => {
-    const nav = renderShell(signedInStore(schoolAdmin, [path]));
+    // The school and class pickers show the current role's sector.
+    await signIn('es_admin');
+    const esAdmin = CurrentRole.create('EDUCATION_SECTOR_ADMIN', {
+      educationSector: IdName.of(1, '滨江区教育局'),
+    });
+    const nav = renderShell(signedInStore(esAdmin, [path]));
     act(() => void DelayPageRoutes.goToPerformTree(applyType, ['1年级'], [13], ['2年级'], [31]));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(nav.top?.path).toBe(path);

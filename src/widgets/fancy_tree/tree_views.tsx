@@ -208,8 +208,8 @@ export function NodeActionsChip({ node }: { node: TreeNode }) {
   );
 }
 
-/** The connecting lines in front of a row. */
-function RowLines({ node, controller }: { node: TreeNode; controller: TreeDataController }) {
+/** The connecting lines in front of a row (also for rows a tree builds itself). */
+export function RowLines({ node, controller }: { node: TreeNode; controller: TreeDataController }) {
   const theme = controller.theme.value;
   const root = controller.rootNode;
   const chain = [...node.ancestors.filter((a) => a !== root), node];
