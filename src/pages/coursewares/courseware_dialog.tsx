@@ -3,15 +3,10 @@
  * cover and the file are uploaded as soon as they are picked; saving sends the
  * stored keys and closes with the courseware the server returns.
  */
-import { useId } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { ErrorHandler } from '../../http/utils/response_handler';
 import type { CoursewareC } from '../../model/courseware/courseware_c';
@@ -22,7 +17,7 @@ import { DialogUtil, type CloseDialog } from '../../utils/dialog_util';
 import { submitWhenValidate } from '../../utils/form_util';
 import { FileDirectory } from '../../utils/oss/file_directory';
 import { FormBuilderCheckboxGroup } from '../../widgets/form/fields/choice/form_builder_checkbox_group';
-import { FieldHelper } from '../../widgets/form/fields/field_footer';
+import { FormBuilderSelect } from '../../widgets/form/fields/choice/form_builder_select';
 import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
 import { FormBuilderImageUploadAuto } from '../../widgets/form/fields/image_upload/form_builder_image_upload_auto';
 import { FileWithData } from '../../widgets/form/fields/upload/file_with_data';
@@ -32,7 +27,6 @@ import {
   uploadStateMessage,
   type FileWithDataList,
 } from '../../widgets/form/fields/upload/form_builder_files_picker';
-import { useFormField } from '../../widgets/form/fields/use_form_field';
 import { FormDialog } from '../../widgets/form/form_dialog';
 import { RequiredText } from '../../widgets/form/required_text';
 import { Validator } from '../../widgets/form/validator';
@@ -63,35 +57,6 @@ export function coursewareFileMessage(
 }
 
 const schoolTypeOptions = SchoolType.values.map((value) => ({ value, label: SchoolType.cn(value) }));
-
-function CoursewareTypeSelect({ name }: { name: string }) {
-  const labelId = useId();
-  const { value, onChange, onBlur, error, ref } = useFormField<string>(name, {
-    validator: Validator.notNull<string>('请选择课件类型'),
-  });
-  return (
-    <FormControl fullWidth error={error !== undefined}>
-      <InputLabel id={labelId}>
-        <RequiredText text="课件类型" />
-      </InputLabel>
-      <Select<string>
-        labelId={labelId}
-        label="课件类型 *"
-        value={value ?? ''}
-        inputRef={ref}
-        onBlur={onBlur}
-        onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)}
-      >
-        {coursewareTypeOptions.map((option) => (
-          <MenuItem key={option} value={option}>
-            {option}
-          </MenuItem>
-        ))}
-      </Select>
-      <FieldHelper error={error} />
-    </FormControl>
-  );
-}
 
 /** The file entries: a chip each, labelled by its stored key, or "上传中" while the upload runs. */
 function CoursewareFileChips({
@@ -227,7 +192,14 @@ export function CoursewareForm({ data, close }: CoursewareFormProps) {
           options={schoolTypeOptions}
           validator={Validator.notEmpty<readonly SchoolType[]>('请选择适用范围')}
         />,
-        <CoursewareTypeSelect key="type" name="type" />,
+        <FormBuilderSelect
+          key="type"
+          name="type"
+          label={<RequiredText text="课件类型" />}
+          labelText="课件类型 *"
+          options={coursewareTypeOptions}
+          validator={Validator.notNull<string>('请选择课件类型')}
+        />,
         <FormBuilderImageUploadAuto
           key="image"
           name="image"
