@@ -34,6 +34,12 @@ export interface InformationRow {
   processUpdateAt: string;
   /** Counts are being recomputed. */
   counting: boolean;
+  /**
+   * The counts as the server last computed them (at `processUpdateAt`), for
+   * notices whose receivers are not all seeded; null: counted from the
+   * seeded reads and replies.
+   */
+  progress: { readCount: number; uploadedCount: number; receiverNodeCount: number } | null;
   // External notices.
   status: ExternalStatus | null;
   rejectReason: string | null;
@@ -89,6 +95,7 @@ export function blankInformation(): Omit<
     remindAt: null,
     taskEndAt: null,
     counting: false,
+    progress: null,
     status: null,
     rejectReason: null,
     orgInformation: null,
@@ -248,6 +255,85 @@ export const information = defineTable<InformationRow>('information', () => [
     receiveEducationSectorIds: [1, 2],
     receiveSchoolType: ['ADMIN'],
     fromExternal: 808,
+  },
+  // A task the super administrator sent to every class of the sector: schools follow their classes' progress.
+  {
+    ...base,
+    id: 812,
+    type: 'TASK',
+    title: '班级安全自查表上报',
+    tag: '安全自查',
+    source: '市教育局',
+    content: delta('请各班级填写安全自查表并上传。'),
+    lastModifiedDate: '2026-12-19T10:00:00.000',
+    createdBy: 101,
+    receiver: ['TEACHER'],
+    receiveEducationSectorIds: [1],
+    taskEndAt: '2027-01-20T18:00:00.000',
+    progress: { readCount: 7, uploadedCount: 3, receiverNodeCount: 9 },
+  },
+  // A sub-sector's article whose counts are being recomputed.
+  {
+    ...base,
+    id: 815,
+    type: 'ARTICLE',
+    title: '冬季用火用电安全提示',
+    tag: '用电安全',
+    source: '西兴街道教育办',
+    lastModifiedDate: '2026-12-17T16:00:00.000',
+    createdBy: 103,
+    rootEs: 2,
+    receiver: ['SCHOOL_ADMIN'],
+    receiveEducationSectorIds: [2],
+    receiveSchoolType: ['ADMIN'],
+    counting: true,
+  },
+  // A sub-sector's task that reaches no unit yet.
+  {
+    ...base,
+    id: 816,
+    type: 'TASK',
+    title: '寒假安全承诺书收集',
+    source: '西兴街道教育办',
+    lastModifiedDate: '2026-12-16T09:00:00.000',
+    createdBy: 103,
+    rootEs: 2,
+    receiver: [],
+    receiveEducationSectorIds: [2],
+  },
+  // External notices of unit 41 not yet submitted, and in the second review by the sector's managers.
+  {
+    ...base,
+    id: 813,
+    type: 'EXTERNAL',
+    title: '119消防宣传日活动预告',
+    tag: '消防宣传',
+    source: '滨江区消防救援大队',
+    content: delta('11月9日消防宣传日，欢迎师生参观消防站。'),
+    lastModifiedDate: '2026-12-19T09:00:00.000',
+    createdBy: 109,
+    receiver: ['SCHOOL_ADMIN'],
+    receiveEducationSectorIds: [1],
+    receiveSchoolType: ['ADMIN'],
+    status: 'PENDING_SUBMISSION_FOR_REVIEW',
+    checkTypes: ['MUST'],
+    senderExternalUnits: 41,
+  },
+  {
+    ...base,
+    id: 814,
+    type: 'EXTERNAL',
+    title: '校园消防疏散演示',
+    tag: '消防演练',
+    source: '滨江区消防救援大队',
+    lastModifiedDate: '2026-12-18T09:00:00.000',
+    createdBy: 109,
+    receiver: ['SCHOOL_ADMIN', 'TEACHER'],
+    receiveEducationSectorIds: [1],
+    receiveSchoolType: ['ADMIN'],
+    status: 'SECOND_REVIEW',
+    checkTypes: ['MUST'],
+    senderExternalUnits: 41,
   },
   {
     ...base,

@@ -14,6 +14,7 @@ import {
   type ReceiverKind,
 } from '../seed_information';
 import {
+  classesOfSchool,
   clazzById,
   clazzCode,
   gradeById,
@@ -22,6 +23,7 @@ import {
   schoolOfClazz,
   sectorById,
   sectorCode,
+  schoolWithAffiliates,
   sectorSubtreeIds,
 } from '../seed_views';
 import {
@@ -122,6 +124,15 @@ function unitFolder(code: string): string {
   return `${code}-${name}`;
 }
 
+/** The units below a school scope: its classes, and for a central school its affiliates and theirs. */
+function subordinateUnits(scope: Scope): string[] {
+  const schoolId = scope.underId;
+  const own = classesOfSchool(schoolId).map(clazzCode);
+  if (scope.underType !== 'CENTERSCHOOL') return own;
+  const affiliates = schoolWithAffiliates(schoolId).filter((s) => s.id !== schoolId);
+  return [...own, ...affiliates.flatMap((s) => [schoolCode(s), ...classesOfSchool(s.id).map(clazzCode)])];
+}
+
 /** The sector a scope lies in. */
 function sectorOfScope(scope: Scope): number | null {
   if (scope.underType.endsWith('EDUCATIONSECTOR')) return scope.underId;
@@ -189,9 +200,9 @@ function render(row: InformationRow, unit: string | null): Record<string, unknow
     taskEndAt: row.taskEndAt,
   };
   const counts = {
-    readCount: readUnits(row.id).length,
-    uploadedCount: uploadedUnits(row.id).length,
-    receiverNodeCount: receiverUnits(row).length,
+    readCount: row.progress?.readCount ?? readUnits(row.id).length,
+    uploadedCount: row.progress?.uploadedCount ?? uploadedUnits(row.id).length,
+    receiverNodeCount: row.progress?.receiverNodeCount ?? receiverUnits(row).length,
     processUpdateAt: row.processUpdateAt,
     counting: row.counting,
   };
@@ -247,9 +258,11 @@ function listed(row: InformationRow, url: URL, who: AccountRow, scope: Scope | n
       return sectorId !== null && row.receiveEs.some((es) => sectorSubtreeIds(es).includes(sectorId));
     }
     case 'EXTERNAL': {
-      if (unitId !== undefined) return row.senderExternalUnits === unitId;
       const statuses = listParam(url, 'status');
       if (statuses.length > 0 && (row.status === null || !statuses.includes(row.status))) return false;
+      if (unitId !== undefined) return row.senderExternalUnits === unitId;
+      // Reviewers see a notice once its unit has submitted it.
+      if (row.status === 'PENDING_SUBMISSION_FOR_REVIEW') return false;
       if (scope === null) return true;
       const sectorId = sectorOfScope(scope);
       return (
@@ -266,7 +279,12 @@ function listed(row: InformationRow, url: URL, who: AccountRow, scope: Scope | n
         (!scope.underType.endsWith('EDUCATIONSECTOR') && row.rootSchool === scope.underId);
       if (self) return sent;
       if (url.searchParams.get('querySub') === 'true') {
-        const sectors = scope.underType.endsWith('EDUCATIONSECTOR') ? sectorSubtreeIds(scope.underId) : [];
+        if (!scope.underType.endsWith('EDUCATIONSECTOR')) {
+          // A school follows the notices its classes (and affiliate schools) received.
+          const below = subordinateUnits(scope);
+          return receiverUnits(row).some((u) => below.includes(u));
+        }
+        const sectors = sectorSubtreeIds(scope.underId);
         return row.rootEs !== null && sectors.includes(row.rootEs) && row.rootEs !== scope.underId;
       }
       return unit !== null && receiverUnits(row).includes(unit);
@@ -311,6 +329,55 @@ function changes(body: Record<string, unknown>): Partial<InformationRow> {
 
 const findInformation = (id: number | null): InformationRow | undefined =>
   information.find((r) => r.id === id);
+
+const forbidden = (description: string): Response => fail('FORBIDDEN', description, 403);
+const hasRole = (who: AccountRow, ...roles: string[]): boolean =>
+  who.roles.some((r) => roles.includes(r.role));
+
+/**
+ * Whether the caller speaks for the notice's sender: ROOT, whoever wrote it,
+ * an administrator of the sending sector or school, the leader of the
+ * sending external unit, an administrator of a suspension's base sector.
+ */
+function isSender(row: InformationRow, who: AccountRow): boolean {
+  if (hasRole(who, 'ROOT') || row.createdBy === who.id) return true;
+  return who.roles.some((role) => {
+    if (row.type === 'EXTERNAL')
+      return role.externalUnitsId !== undefined && role.externalUnitsId === row.senderExternalUnits;
+    const admin = role.role.endsWith('EDUCATION_SECTOR_ADMIN');
+    if (row.type === 'SUSPEND_CLASSES') return admin && role.educationSectorId === row.suspendClassesBaseEs;
+    if (admin && row.rootEs !== null) return role.educationSectorId === row.rootEs;
+    return row.rootSchool !== null && role.schoolId === row.rootSchool;
+  });
+}
+
+/** Whether the caller reviews an external notice in its present status. */
+function isReviewer(row: InformationRow, who: AccountRow): boolean {
+  const sectors = row.receiveEducationSectorIds.flatMap(sectorSubtreeIds);
+  const inSector = (roles: string[]) =>
+    who.roles.some(
+      (r) =>
+        roles.includes(r.role) && r.educationSectorId !== undefined && sectors.includes(r.educationSectorId),
+    );
+  if (hasRole(who, 'ROOT')) return true;
+  if (row.status === 'PENDING_REVIEW')
+    return inSector(['EDUCATION_SECTOR_ADMIN', 'SUB_EDUCATION_SECTOR_ADMIN']);
+  if (row.status === 'SECOND_REVIEW')
+    return inSector(['EDUCATION_SECTOR_MANAGER', 'SUB_EDUCATION_SECTOR_MANAGER']);
+  return false;
+}
+
+/** Why an update of the notice is refused, or null when the caller may make it. */
+function updateRefusal(row: InformationRow, body: Record<string, unknown>, who: AccountRow): string | null {
+  if (row.type !== 'EXTERNAL') return isSender(row, who) ? null : '无权修改该通知';
+  if (isReviewer(row, who) && !('status' in body && body.status !== row.status)) return null;
+  if (!isSender(row, who)) return '无权修改该通知';
+  if (row.status === 'APPROVED' || row.status === 'SECOND_REVIEW') return '审核中或已过审的通知不能修改';
+  // The unit moves its notice between draft and review only.
+  if ('status' in body && body.status !== 'PENDING_REVIEW' && body.status !== 'PENDING_SUBMISSION_FOR_REVIEW')
+    return '无权修改审核状态';
+  return null;
+}
 
 /** The unit of a reply request: the class asked for, else the caller's own unit. */
 function replyUnit(url: URL, who: AccountRow): string | null {
@@ -392,10 +459,14 @@ export const handlers: RequestHandler[] = [
     information.insert(row);
     return ok({}, 201);
   }),
-  rest('put', '/information', async ({ request }) => {
+  rest('put', '/information', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     if (!body || id === null) return badRequest('请求格式错误');
+    const row = findInformation(id);
+    if (!row) return notFound('通知');
+    const refusal = updateRefusal(row, body, who);
+    if (refusal !== null) return forbidden(refusal);
     const n = information.update(
       (r) => r.id === id,
       (r) => ({ ...r, ...changes(body), lastModifiedDate: new Date().toISOString() }),
@@ -439,14 +510,16 @@ export const handlers: RequestHandler[] = [
       information.insert(published);
     return ok({});
   }),
-  rest('put', '/information/reject', async ({ request }) => {
+  rest('put', '/information/reject', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
-    const reason = body ? text(body.reason)?.trim() : undefined;
-    if (id === null || !reason) return badRequest('请填写退回原因');
+    // The reason may be empty.
+    const reason = body ? text(body.reason) : null;
+    if (id === null || reason === null) return badRequest('请求格式错误');
     const row = findInformation(id);
     if (!row) return notFound('通知');
     if (row.type !== 'EXTERNAL') return fail('NOT_EXTERNAL', '只有星帆通知需要审核');
+    if (!isReviewer(row, who)) return forbidden('无权审核该通知');
     information.update(
       (r) => r.id === id,
       (r) => ({ ...r, status: 'REJECTED', rejectReason: reason }),
@@ -460,9 +533,12 @@ export const handlers: RequestHandler[] = [
     information.remove((r) => r.id === row.id);
     return ok({});
   }),
-  rest('delete', '/information/:id', ({ params }) => {
+  rest('delete', '/information/:id', ({ params, who }) => {
     const id = idParam(params);
-    if (information.remove((r) => r.id === id) === 0) return notFound('通知');
+    const row = findInformation(id);
+    if (!row) return notFound('通知');
+    if (!isSender(row, who)) return forbidden('无权删除该通知');
+    information.remove((r) => r.id === id);
     informationReads.remove((r) => r.informationId === id);
     informationReplies.remove((r) => r.informationId === id);
     return ok({});

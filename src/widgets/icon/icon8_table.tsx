@@ -4,6 +4,12 @@
  * `icon8.tsx` itself.
  */
 import AccountBalance from '@mui/icons-material/AccountBalance';
+import Assignment from '@mui/icons-material/Assignment';
+import Campaign from '@mui/icons-material/Campaign';
+import DateRange from '@mui/icons-material/DateRange';
+import Description from '@mui/icons-material/Description';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import Public from '@mui/icons-material/Public';
 import AccountTree from '@mui/icons-material/AccountTree';
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
@@ -60,6 +66,7 @@ import { e, firstPageIcons, type IconEntry } from './icon8';
 /** Every icon name in use, with the icon that stands for it. */
 export const icon8Table = {
   add: e(AddCircleOutlineOutlined),
+  announcement: e(Campaign),
   attachments: e(AttachFile),
   authority: e(AdminPanelSettings, 'tertiary'),
   back: e(Undo, 'tertiary'),
@@ -76,6 +83,8 @@ export const icon8Table = {
   dir_close: e(Folder, 'warning'),
   dir_open: e(FolderOpen, 'warning'),
   disabled: e(Block, 'error'),
+  document: e(Description, 'secondary'),
+  drill: e(LocalFireDepartment, 'error'),
   downloads: e(Download),
   downloads_: e(FileDownloadOutlined, 'secondary'),
   edit: e(Edit),
@@ -84,6 +93,7 @@ export const icon8Table = {
   enabled: e(CheckCircle, 'success'),
   enter: e(Login),
   error: firstPageIcons.error,
+  external: e(Public, 'tertiary'),
   eye: firstPageIcons.eye,
   eye_close: firstPageIcons.eye_close,
   go_back: e(ArrowBack),
@@ -110,11 +120,13 @@ export const icon8Table = {
   sub_education_sector: e(Domain),
   sun: firstPageIcons.sun,
   sync: e(Sync),
+  task: e(Assignment),
   unread: e(MarkEmailUnread, 'outline'),
   upload: e(Upload, 'outline'),
   uploaded: e(CloudDone, 'success'),
   video: e(VideoLibrary),
   warning: firstPageIcons.warning,
+  weekly: e(DateRange, 'secondary'),
   workflow: e(AccountTree),
 } as const satisfies Record<string, IconEntry>;
 

@@ -2,7 +2,7 @@
  * The notices of some kinds in the current role's scope, as a paged list: the
  * feed of the home page or a page of its own.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -11,12 +11,13 @@ import type { InformationType } from '../../../model/information/information_typ
 import { UnderMsgQuery } from '../../../model/common/under_msg_query';
 import { InformationService } from '../../../service/information_service';
 import { joinParts, queryPair } from '../../../service/query';
-import { DT } from '../../../utils/date_time_util';
 import { useReduxUtil } from '../../../utils/redux_util';
 import { useScreenWidth } from '../../../widgets/adaptive/screen_width';
 import { AdaptiveContainer } from '../../../widgets/adaptive/adaptive_container';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import { InfiniteList, InfiniteListController } from '../../../widgets/list/infinite_list';
+import { InformationListItem } from './item/information_list_item';
+import { ListArea } from './list_area';
 
 export interface InformationListProps {
   readonly types: readonly InformationType[];
@@ -34,36 +35,6 @@ export function feedMaxWidth(screenWidth: number): number {
   return Math.max(screenWidth * 0.8, 768);
 }
 
-function InformationRow({ item, height }: { item: Information; height: number }) {
-  return (
-    <Box
-      component="article"
-      sx={{
-        height,
-        boxSizing: 'border-box',
-        px: 2,
-        py: 1.5,
-        borderBottom: 1,
-        borderColor: 'divider',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 0.5,
-      }}
-    >
-      <Typography sx={{ fontWeight: 600 }} noWrap>
-        {item.title}
-      </Typography>
-      <Typography variant="body2" color="text.secondary" noWrap>
-        {item.source}
-      </Typography>
-      <Typography variant="caption" color="text.secondary">
-        {DT.toDTString(item.lastModifiedDate)}
-      </Typography>
-    </Box>
-  );
-}
-
 function NoticeList({
   types,
   controller,
@@ -72,6 +43,7 @@ function NoticeList({
   controller: InfiniteListController;
 }) {
   const redux = useReduxUtil();
+  const lastPage = useRef(0);
   // The scope is the one of the role the list was opened under.
   const [scope] = useState(() => {
     try {
@@ -88,18 +60,36 @@ function NoticeList({
     );
   }
   return (
-    <InfiniteList<Information>
-      controller={controller}
-      pageSize={PAGE_SIZE}
-      itemHeight={ROW_HEIGHT}
-      fetch={(page, size) =>
-        InformationService.informationUnderGET(
-          scope.query,
-          joinParts([queryPair('page', page), queryPair('size', size), queryPair('bizTypes', types)]),
-        )
-      }
-      itemBuilder={(height, item) => <InformationRow item={item} height={height} />}
-    />
+    <ListArea>
+      {(width) => (
+        <InfiniteList<Information>
+          controller={controller}
+          pageSize={PAGE_SIZE}
+          itemHeight={ROW_HEIGHT}
+          onPageChanged={(page) => {
+            lastPage.current = page;
+          }}
+          fetch={(page, size) =>
+            InformationService.informationUnderGET(
+              scope.query,
+              joinParts([queryPair('page', page), queryPair('size', size), queryPair('bizTypes', types)]),
+            )
+          }
+          itemBuilder={(height, item) => (
+            // Feed rows never slide: they are not editable and have no read-only actions.
+            <InformationListItem
+              width={width}
+              height={height}
+              information={item}
+              refresh={() => controller.reloadPage(lastPage.current)}
+              editable={false}
+              ifCheckSub={false}
+              showProgress={false}
+            />
+          )}
+        />
+      )}
+    </ListArea>
   );
 }
 
