@@ -185,7 +185,9 @@ describe('closing a page opened from a card', () => {
   function countFeedRequests() {
     const seen = { n: 0 };
     server.events.on('request:start', ({ request }) => {
-      if (new URL(request.url).pathname.endsWith('/information')) seen.n += 1;
+      // The feed's requests only: the list pages opened from the cards load their own notices.
+      const url = new URL(request.url);
+      if (url.pathname.endsWith('/information') && url.searchParams.get('bizTypes') === 'JUMP') seen.n += 1;
     });
     return seen;
   }
