@@ -1,5 +1,6 @@
 /** Notices: lists per scope and kind, one notice, create, update, review, replies and progress. */
 import type { RequestHandler } from 'msw';
+import { forbidden, isRoot } from '../access';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import { clazzes, schools, type AccountRow } from '../seed';
@@ -330,17 +331,13 @@ function changes(body: Record<string, unknown>): Partial<InformationRow> {
 const findInformation = (id: number | null): InformationRow | undefined =>
   information.find((r) => r.id === id);
 
-const forbidden = (description: string): Response => fail('FORBIDDEN', description, 403);
-const hasRole = (who: AccountRow, ...roles: string[]): boolean =>
-  who.roles.some((r) => roles.includes(r.role));
-
 /**
  * Whether the caller speaks for the notice's sender: ROOT, whoever wrote it,
  * an administrator of the sending sector or school, the leader of the
  * sending external unit, an administrator of a suspension's base sector.
  */
 function isSender(row: InformationRow, who: AccountRow): boolean {
-  if (hasRole(who, 'ROOT') || row.createdBy === who.id) return true;
+  if (isRoot(who) || row.createdBy === who.id) return true;
   return who.roles.some((role) => {
     if (row.type === 'EXTERNAL')
       return role.externalUnitsId !== undefined && role.externalUnitsId === row.senderExternalUnits;
@@ -359,7 +356,7 @@ function isReviewer(row: InformationRow, who: AccountRow): boolean {
       (r) =>
         roles.includes(r.role) && r.educationSectorId !== undefined && sectors.includes(r.educationSectorId),
     );
-  if (hasRole(who, 'ROOT')) return true;
+  if (isRoot(who)) return true;
   if (row.status === 'PENDING_REVIEW')
     return inSector(['EDUCATION_SECTOR_ADMIN', 'SUB_EDUCATION_SECTOR_ADMIN']);
   if (row.status === 'SECOND_REVIEW')
