@@ -3,7 +3,7 @@
  * Chromium and prints the largest DOM node count seen and the longest frame.
  * Goal: under 1,500 nodes and no frame over 50 ms.
  *
- * Builds the page under bench/list_scroll_page with Vite and serves it itself.
+ * Builds the page under bench/pages/list_scroll with Vite and serves it itself.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +17,7 @@ const NODE_GOAL = 1500;
 const FRAME_GOAL_MS = 50;
 const STEP_PX = 900; // scrolled per frame: a fast fling
 
-const root = join(import.meta.dirname, 'list_scroll_page');
+const root = join(import.meta.dirname, 'pages', 'list_scroll');
 const outDir = mkdtempSync(join(tmpdir(), 'list-scroll-'));
 
 await build({

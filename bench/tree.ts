@@ -1,163 +1,164 @@
 /**
- * Cost of the organisation-tree model on a generated tree of about 20,000
- * nodes (sectors, sub-sectors, schools, grades, classes), without a view:
+ * The organisation tree as a user meets it, on a generated tree of 21,021
+ * nodes (sectors, sub-sectors, schools, grades, classes):
  *
- * - build: records to a ready controller (nodes, sorted children,
- *   initTreeNode, visible rows); budget 100 ms;
- * - a cascading tap on the top node and on a class, each with the refresh,
- *   the visible rows and the report of the selected ids; budget 16 ms;
- * - a keyword change (hits, refresh, visible rows) and showing a hit in a
- *   collapsed branch; budget 16 ms.
- *
- * Prints the median of 30 runs and its ratio to the budget; the first build
- * (pinyin transcriptions not yet cached) is printed as well.
+ * - the first build in a fresh process (records to a ready controller:
+ *   nodes, children in pinyin order, rows), median of fresh processes, and
+ *   the warm median; goal < 100 ms. A build whose names need the pinyin
+ *   dictionary (loaded on demand) is printed beside it;
+ * - in Chromium at 390x844, through the real view (`TreeDetail` with the
+ *   cascading sector picker's tree): a tap on the top node, a tap on a class,
+ *   a keyword typed into the search field and showing a hit in a collapsed
+ *   branch, each timed from the event to the next drawn frame; goal < 16 ms
+ *   at full speed and < 50 ms with the CPU slowed down 4x.
  */
-import type { EducationSectorSchoolR } from '../src/model/education_sector/education_sector_school_r.ts';
-import type { GradeClazzR } from '../src/model/grade/grade_clazz_r.ts';
-import type { SchoolGradeClazzR } from '../src/model/school/school_grade_clazz_r.ts';
-import { EsTree } from '../src/widgets/fancy_tree/es_tree.ts';
+import { spawnSync } from 'node:child_process';
 import { FancyTreeUtil } from '../src/widgets/fancy_tree/fancy_tree_util.tsx';
 import { OrganisationTree } from '../src/widgets/fancy_tree/testing/organisation_nodes.ts';
 import { TreeDataController } from '../src/widgets/fancy_tree/tree_data_controller.ts';
-import type { TreeNode } from '../src/widgets/fancy_tree/tree_node.ts';
-import { applyKeyword, findHits, showHit } from '../src/widgets/fancy_tree/tree_search.ts';
+import {
+  launchChromium,
+  median,
+  phonePage,
+  serveBenchPage,
+  throttleCpu,
+  verdict,
+} from './support/browser.ts';
+import { benchTreeRecords } from './support/tree_records.ts';
 
-const RUNS = 30;
-const GRADES = ['1年级', '2年级', '3年级', '4年级', '5年级', '6年级'];
-const POOL = '江河湖海山川林泉石桥东西南北明德育才实验新华光华阳光滨浦萧钱塘龙凤星辰';
+const BUILD_GOAL_MS = 100;
+const FRAME_GOALS: Record<number, number> = { 1: 16, 4: 50 };
+const FRESH_PROCESSES = 5;
+const WARM_RUNS = 20;
+const VIEW_RUNS = 15;
 
-let nextId = 1;
-let seed = 7;
-function random(n: number): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
-  return seed % n;
-}
-const word = (length: number) => Array.from({ length }, () => POOL.charAt(random(POOL.length))).join('');
-
-function grade(name: string): GradeClazzR {
-  const id = nextId++;
-  return {
-    id,
-    name,
-    alias: random(4) === 0 ? `${word(2)}班` : null,
-    clazzes: [2, 1].map((k) => ({ id: nextId++, gradeName: name, name: `${k}班`, enabled: true })),
-  };
-}
-
-function school(sectorId: number): SchoolGradeClazzR {
-  return {
-    id: nextId++,
-    name: `${word(3)}小学`,
-    grades: [...GRADES]
-      .sort(() => random(3) - 1)
-      .slice(0, 4)
-      .map(grade),
-    schoolType: ['PRIMARY_SCHOOL'],
-    subordinates: [],
-    isCenter: false,
-    educationSector: { id: sectorId, name: '', superior: null },
-    affiliateId: null,
-  };
+const outcome = { failed: false };
+function line(label: string, ms: number, goal: number | null, extra = ''): void {
+  const ok = goal === null || ms < goal;
+  if (!ok) outcome.failed = true;
+  const goalText = goal === null ? '' : ` (goal < ${goal} ms: ${verdict(ok)})`;
+  console.log(`${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms${goalText}${extra}`);
 }
 
-function sector(name: string, children: EducationSectorSchoolR[], schools: number): EducationSectorSchoolR {
-  const id = nextId++;
-  return { id, name, children, schools: Array.from({ length: schools }, () => school(id)) };
+// ---- builds
+function freshBuild(args: string[]): number {
+  const r = spawnSync('npx', ['tsx', 'bench/support/tree_cold.ts', ...args], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`fresh build failed: ${r.stderr}`);
+  return (JSON.parse(r.stdout.trim().split('\n').pop()!) as { ms: number }).ms;
 }
-
-function records(): EducationSectorSchoolR {
-  return sector(
-    '市教育局',
-    Array.from({ length: 20 }, () =>
-      sector(
-        `${word(2)}区教育局`,
-        Array.from({ length: 10 }, () => sector(`${word(2)}街道教育办`, [], 8)),
-        0,
-      ),
-    ),
-    0,
-  );
-}
-
-/** Results kept so that no work is skipped as unused. */
-const sinks: unknown[] = [];
-
-function build(top: EducationSectorSchoolR): TreeDataController {
+const cold = Array.from({ length: FRESH_PROCESSES }, () => freshBuild([]));
+const coldWords = Array.from({ length: 3 }, () => freshBuild(['--word-readings']));
+const records = benchTreeRecords();
+const warm = Array.from({ length: WARM_RUNS }, () => {
+  const t0 = performance.now();
   const controller = new TreeDataController(new OrganisationTree());
-  const node = FancyTreeUtil.generateNode(top);
+  const node = FancyTreeUtil.generateNode(records);
   controller.tree.initTreeNodes?.(node);
   controller.initTreeNode(node);
-  sinks.push(controller.treeViewController.visibleRows.length);
-  return controller;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-function time(fn: () => void): number {
-  const t0 = performance.now();
-  fn();
+  if (controller.treeViewController.rowCount !== 21_021) throw new Error('unexpected row count');
   return performance.now() - t0;
-}
-
-function report(label: string, ms: number, budget: number, extra = ''): void {
-  const ratio = ms / budget;
-  if (ratio > 1) process.exitCode = 1;
-  console.log(`${label}: median ${ms.toFixed(2)} ms, budget ${budget} ms, ratio ${ratio.toFixed(2)}${extra}`);
-}
-
-const top = records();
-const first = time(() => build(top));
-const controller = build(top);
-const size = controller.rootNode.descendants.length;
-report(
-  'build',
-  median(Array.from({ length: RUNS }, () => time(() => build(top)))),
-  100,
-  `; first build ${first.toFixed(1)} ms; ${size} nodes`,
+});
+console.log('tree of 21,021 nodes');
+line(`first build, fresh process (median of ${FRESH_PROCESSES})`, median(cold), BUILD_GOAL_MS);
+line('build, warm (median)', median(warm), BUILD_GOAL_MS);
+line(
+  'first build, names needing the dictionary',
+  median(coldWords),
+  null,
+  ' (a tenth of the schools named 长…: the dictionary is loaded on demand)',
 );
 
-// Taps through the sector picker's cascading tree, on the same nodes.
-const tapping = new TreeDataController(new EsTree(true, false, false));
-const tapTop = FancyTreeUtil.generateNode(top);
-new OrganisationTree().initTreeNodes(tapTop);
-tapping.initTreeNode(tapTop);
-tapping.attachScroller({ scrollToIndex: () => undefined });
-const leaf = tapping.rootNode.descendants.filter((n) => n.isLeaf)[1234]!;
-const tap = (node: TreeNode) =>
-  time(() => {
-    tapping.tree.nodeSelectHandle?.(node, tapping);
-    sinks.push(tapping.treeViewController.visibleRows.length);
-    sinks.push(FancyTreeUtil.getSelectedLeafNodeIds(tapping, false));
-  });
-report('cascading tap on the top node', median(Array.from({ length: RUNS }, () => tap(tapTop))), 16);
-report('cascading tap on a class', median(Array.from({ length: RUNS }, () => tap(leaf))), 16);
-
-// The search: a keyword, then its hit deep in a collapsed sub-sector.
-const target = tapping.rootNode.descendants.filter((n) => n.label.endsWith('小学'))[777]!;
-const keyword = target.label;
-const branch = target.parent!;
-const keywordRuns: number[] = [];
-const hitRuns: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  tapping.treeViewController.collapseNode(branch);
-  let hits: TreeNode[] = [];
-  keywordRuns.push(
-    time(() => {
-      hits = findHits(tapping, i % 2 === 0 ? keyword : keyword.slice(0, 2));
-      applyKeyword(tapping, keyword);
-      sinks.push(tapping.treeViewController.visibleRows.length);
-    }),
-  );
-  hitRuns.push(
-    time(() => {
-      showHit(tapping, hits[0] ?? target);
-      sinks.push(tapping.treeViewController.visibleRows.length);
-    }),
-  );
+// ---- the view in Chromium
+interface Timings {
+  tapTop: number[];
+  tapClass: number[];
+  keyword: number[];
+  showHit: number[];
 }
-report('keyword change', median(keywordRuns), 16);
-report('showing a hit in a collapsed branch', median(hitRuns), 16);
-console.log(`(${sinks.length} results kept)`);
+
+const served = await serveBenchPage('tree');
+const browser = await launchChromium();
+try {
+  for (const rate of [1, 4]) {
+    const page = await phonePage(browser);
+    await page.goto(served.url);
+    await page.waitForSelector('[role=treeitem]');
+    await throttleCpu(page, rate);
+    const t = await page.evaluate(async (runs): Promise<Timings> => {
+      const bench = (window as unknown as { benchTree: { hideSchool(n: number): string } }).benchTree;
+      const nextFrame = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(0);
+          }),
+        );
+      const settle = () => new Promise((r) => setTimeout(r, 60));
+      // Busy time from the event to the next drawn frame: the handlers with
+      // React's render and commit, then the frame's own work (animation
+      // callbacks run, style, layout, paint). The idle wait in between for the
+      // display's next frame (up to 16.7 ms) is left out.
+      const timed = async (action: () => void) => {
+        await settle();
+        await nextFrame();
+        const t0 = performance.now();
+        action();
+        await Promise.resolve();
+        const handled = performance.now();
+        let frameStart = 0;
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            frameStart = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(0);
+          }),
+        );
+        return handled - t0 + (performance.now() - frameStart);
+      };
+      const row = (test: (label: string) => boolean) => {
+        const found = [...document.querySelectorAll<HTMLElement>('[role=treeitem]')].find((r) =>
+          test(r.getAttribute('aria-label') ?? ''),
+        );
+        if (!found) throw new Error('row not shown');
+        return found;
+      };
+      const input = document.querySelector<HTMLInputElement>('input[aria-label="请输入节点名称"]')!;
+      const valueProperty = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+      const type = (text: string) => {
+        // The native setter, so that React sees the change as typed text.
+        valueProperty.set?.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const next = document.querySelector<HTMLButtonElement>('button[aria-label="下一个"]')!;
+      const out: Timings = { tapTop: [], tapClass: [], keyword: [], showHit: [] };
+      for (let i = 0; i < runs; i++) {
+        out.tapTop.push(await timed(() => row((l) => l === '市教育局').click()));
+        out.tapClass.push(await timed(() => row((l) => l.endsWith('班')).click()));
+      }
+      for (let i = 0; i < runs; i++) {
+        const label = bench.hideSchool(700 + i);
+        out.keyword.push(await timed(() => type(label)));
+        out.showHit.push(await timed(() => next.click()));
+        type('');
+        const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+        scroller.scrollTop = 0;
+      }
+      return out;
+    }, VIEW_RUNS);
+    const goal = FRAME_GOALS[rate]!;
+    console.log(
+      `through the view, CPU ${rate}x (median of ${VIEW_RUNS}; busy time from the event to the next frame drawn)`,
+    );
+    line('  cascading tap on the top node', median(t.tapTop), goal);
+    line('  cascading tap on a class', median(t.tapClass), goal);
+    line('  keyword typed', median(t.keyword), goal);
+    line('  showing a hit in a collapsed branch', median(t.showHit), goal);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await served.close();
+}
+if (outcome.failed) process.exitCode = 1;

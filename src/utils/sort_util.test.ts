@@ -19,6 +19,8 @@ describe('SortUtil.sortStringContainsZhCnDigits', () => {
     ['3班', '三班', 0],
     ['A班', 'B班', -1],
     ['1班', 'A班', -1],
+    ['班0000000000000001', '班1', 0],
+    ['班00000000000000010', '班9', 1],
   ])('%s against %s gives %i', (a, b, expected) => {
     expect(sign(SortUtil.sortStringContainsZhCnDigits(a, b))).toBe(expected);
     expect(sign(SortUtil.sortStringContainsZhCnDigits(b, a))).toBe(-expected || 0);

@@ -55,15 +55,17 @@ export class EsTree extends TreeBase {
     const root = controller.rootNode;
     if (this.singleChoice) {
       const ancestors = new Set(node.ancestors);
-      for (const other of root.descendants) {
-        if (other === node) continue;
+      root.forEachDescendant((other) => {
+        if (other === node) return;
         const flags = Disabled.of(other.data ?? other);
         flags.checkBoxDisabled = value === true;
         // The branch above the choice stays enabled to look at, but takes no taps.
         flags.nodeDisabled = value === true && !ancestors.has(other);
-      }
+      });
     } else {
-      for (const d of node.descendants) controller.setSelection(d.id, value);
+      node.forEachDescendant((d) => {
+        controller.setSelection(d.id, value);
+      });
       for (let p = node.parent; p && p !== root; p = p.parent) {
         controller.setSelection(p.id, valueOfChildren(controller, p));
       }
@@ -96,7 +98,11 @@ export class EsTreeTask extends TreeBase {
     controller.toggleSelection(node.id);
     const value = controller.isSelected(node.id);
     controller.setSelection(node.id, value);
-    if (this.cascade()) for (const d of node.descendants) controller.setSelection(d.id, value);
+    if (this.cascade()) {
+      node.forEachDescendant((d) => {
+        controller.setSelection(d.id, value);
+      });
+    }
     controller.reFreshTreeView(node);
   }
 }

@@ -11,6 +11,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import type { Num } from '../../model/util/num';
+import { readyToSortNames } from '../../utils/pinyin_order';
 import { useReduxUtil } from '../../utils/redux_util';
 import { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
 import { EducationSectorService } from '../../service/education_sector_service';
@@ -28,14 +29,14 @@ export const SECTOR_PICKER_HEIGHT = 420;
  * sector (id 0) over every sector, otherwise the given sector with its subtree.
  */
 async function loadSectorTop(rootIsAll: boolean, rootSectorId: Num): Promise<TreeNode> {
-  if (rootIsAll) {
-    const all = await EducationSectorService.educationSectorsDetailsGet();
-    return FancyTreeUtil.generateNode<EducationSectorSchoolR>({
-      ...EducationSectorSchoolR.create(0, ALL_SECTORS_NAME),
-      children: all,
-    });
-  }
-  return FancyTreeUtil.generateNode(await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId));
+  const top: EducationSectorSchoolR = rootIsAll
+    ? {
+        ...EducationSectorSchoolR.create(0, ALL_SECTORS_NAME),
+        children: await EducationSectorService.educationSectorsDetailsGet(),
+      }
+    : await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId);
+  await readyToSortNames(top);
+  return FancyTreeUtil.generateNode(top);
 }
 
 type LoadState = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'ready' };

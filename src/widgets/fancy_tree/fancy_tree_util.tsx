@@ -4,9 +4,11 @@ import type { EducationSectorSchoolR } from '../../model/education_sector/educat
 import type { GradeClazzR } from '../../model/grade/grade_clazz_r';
 import type { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
 import { toNum, type Num } from '../../model/util/num';
-import { SortUtil } from '../../utils/sort_util';
+import { compareGradeNames, compareNumberedNames } from '../../utils/name_order';
+import { afterWordReadings, orderByPinyin } from '../../utils/pinyin_order';
 import type { Selection, TreeDataController } from './tree_data_controller';
 import { TreeNode } from './tree_node';
+import { Notifier } from './value_holder';
 
 const esClassType = 'EducationSectorSchoolR';
 const schoolClassType = 'SchoolGradeClazzR';
@@ -17,13 +19,16 @@ const clazzClassType = 'ClazzRSimple';
 export const KEYWORD_COLOR = '#1E88E5';
 export const CURRENT_HIT_BACKGROUND = '#FFC107';
 
-const has = (data: unknown, ...keys: string[]): data is Record<string, unknown> =>
-  typeof data === 'object' && data !== null && keys.every((k) => k in data);
+const isRecord = (data: unknown): data is Record<string, unknown> =>
+  typeof data === 'object' && data !== null;
 
-const isSector = (data: unknown): data is EducationSectorSchoolR => has(data, 'children', 'schools');
-const isSchool = (data: unknown): data is SchoolGradeClazzR => has(data, 'grades', 'isCenter');
-const isGrade = (data: unknown): data is GradeClazzR => has(data, 'clazzes');
-const isClazz = (data: unknown): data is ClazzRSimple => has(data, 'gradeName', 'enabled');
+const isSector = (data: unknown): data is EducationSectorSchoolR =>
+  isRecord(data) && 'children' in data && 'schools' in data;
+const isSchool = (data: unknown): data is SchoolGradeClazzR =>
+  isRecord(data) && 'grades' in data && 'isCenter' in data;
+const isGrade = (data: unknown): data is GradeClazzR => isRecord(data) && 'clazzes' in data;
+const isClazz = (data: unknown): data is ClazzRSimple =>
+  isRecord(data) && 'gradeName' in data && 'enabled' in data;
 
 /** The part of a node id before its first "_". */
 function tagOf(id: string): string {
@@ -38,11 +43,27 @@ function idOf(nodeId: string): Num {
   return toNum(nodeId.slice(at + 1));
 }
 
-function byKeys(children: readonly TreeNode[], key: (n: TreeNode) => string): TreeNode[] {
-  return children
-    .map((node) => ({ node, key: key(node) }))
-    .sort((a, b) => (a.key === b.key ? 0 : a.key < b.key ? -1 : 1))
-    .map((e) => e.node);
+/**
+ * Told when children were put in their final pinyin order after the pinyin
+ * dictionary came in (names whose reading depends on the word); the tree
+ * views then count their rows again.
+ */
+export const treeOrderChanges = new Notifier();
+
+/**
+ * The nodes in pinyin order of their records' names. When a name needs the
+ * pinyin dictionary that is not loaded yet, `again` runs once it is in, and
+ * the views are told.
+ */
+function byPinyin(nodes: readonly TreeNode[], again: () => void): TreeNode[] {
+  const ordered = [...nodes];
+  if (!orderByPinyin(ordered, (n) => FancyTreeUtil.getTreeDataName(n.data))) {
+    afterWordReadings(() => {
+      again();
+      treeOrderChanges.notify();
+    });
+  }
+  return ordered;
 }
 
 function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
@@ -129,18 +150,21 @@ export const FancyTreeUtil = {
   isTypeNodeInDescendants: (node: TreeNode, tag: string): boolean =>
     node.descendants.some((c) => tagOf(c.id) === tag),
 
-  /** The nodes ordered by the names of their records. */
-  sortNodes: (nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] =>
-    [...nodes].sort((a, b) =>
-      compare(FancyTreeUtil.getTreeDataName(a.data), FancyTreeUtil.getTreeDataName(b.data)),
-    ),
+  /** The nodes ordered by the names of their records (a stable sort; each name read once). */
+  sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
+    if (nodes.length < 2) return [...nodes];
+    return nodes
+      .map((node) => ({ node, name: FancyTreeUtil.getTreeDataName(node.data) }))
+      .sort((a, b) => compare(a.name, b.name))
+      .map((e) => e.node);
+  },
 
-  /** Children in pinyin order of their records' names (each name transcribed once). */
+  /** Children in pinyin order of their records' names. */
   sortChildrenByLabelPingYin(node: TreeNode | null | undefined): void {
     if (!node) return;
     replaceChildren(
       node,
-      byKeys(node.children, (c) => SortUtil.pingYinKey(FancyTreeUtil.getTreeDataName(c.data))),
+      byPinyin(node.children, () => FancyTreeUtil.sortChildrenByLabelPingYin(node)),
     );
   },
 
@@ -148,20 +172,21 @@ export const FancyTreeUtil = {
   sortGradeClazzNodes(node: TreeNode | null | undefined): void {
     if (!node) return;
     if (isSchool(node.data)) {
-      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, SortUtil.sortStringByGradeName));
+      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, compareGradeNames));
     } else if (isGrade(node.data)) {
-      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, SortUtil.sortStringContainsZhCnDigits));
+      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, compareNumberedNames));
     }
   },
 
   /** A centre school: grades first (grade order), then its schools (pinyin); else by kind of children. */
   sortParentNodeChildren(node: TreeNode): void {
+    if (node.children.length < 2) return; // nothing to order
     if (isSchool(node.data) && node.data.isCenter) {
       const gradeNodes = node.children.filter((c) => tagOf(c.id) === gradeClassType);
       const others = node.children.filter((c) => tagOf(c.id) !== gradeClassType);
       replaceChildren(node, [
-        ...FancyTreeUtil.sortNodes(gradeNodes, SortUtil.sortStringByGradeName),
-        ...byKeys(others, (c) => SortUtil.pingYinKey(FancyTreeUtil.getTreeDataName(c.data))),
+        ...FancyTreeUtil.sortNodes(gradeNodes, compareGradeNames),
+        ...byPinyin(others, () => FancyTreeUtil.sortParentNodeChildren(node)),
       ]);
     } else if (
       FancyTreeUtil.isChildrenHasSpecifiedTypeNode(node, gradeClassType) ||

@@ -37,6 +37,47 @@ export interface TreeScroller {
 }
 
 /**
+ * The per-node selection holders. A holder is made when it is first asked
+ * for, holding the node's selection at that moment, so that a tree of many
+ * thousand nodes pays only for the holders its views listen to; from then on
+ * `setSelection` keeps it up to date.
+ */
+class SelectionHolders extends Map<string, ValueHolder<Selection>> {
+  private covering = false;
+
+  constructor(private readonly selection: (id: string) => Selection | undefined) {
+    super();
+  }
+
+  /** From now on every node with a selection entry has a holder (made on first use). */
+  cover(): void {
+    this.covering = true;
+  }
+
+  override get(id: string): ValueHolder<Selection> | undefined {
+    let holder = super.get(id);
+    if (holder === undefined && this.covers(id)) {
+      holder = new ValueHolder<Selection>(this.selection(id) ?? null);
+      super.set(id, holder);
+    }
+    return holder;
+  }
+
+  override has(id: string): boolean {
+    return super.has(id) || this.covers(id);
+  }
+
+  /** The holder if one was made, without making one. */
+  made(id: string): ValueHolder<Selection> | undefined {
+    return super.get(id);
+  }
+
+  private covers(id: string): boolean {
+    return this.covering && this.selection(id) !== undefined;
+  }
+}
+
+/**
  * The state of one shown tree: its nodes (under an invisible root), the
  * tri-state selection per node id, the search keyword and hit, and scrolling.
  * Listeners (`subscribe`) are told after taps and refreshes.
@@ -48,7 +89,8 @@ export class TreeDataController extends Notifier {
   /** The search hit being shown. */
   currentSearchNode: TreeNode | null = null;
   /** Per-node holders of the selection, for views that redraw one node at a time. */
-  readonly vSelectNodes = new Map<string, ValueHolder<Selection>>();
+  private readonly holders = new SelectionHolders((id) => this.selectNodes.get(id));
+  readonly vSelectNodes: Map<string, ValueHolder<Selection>> = this.holders;
   /** The selection by node id; a missing entry reads as partly selected. */
   readonly selectNodes = new Map<string, Selection>();
   /** Raised by subclasses after changing many selections at once. */
@@ -99,17 +141,26 @@ export class TreeDataController extends Notifier {
   }
 
   initSelectNodes(node: TreeNode): void {
-    for (const n of node.descendants) this.selectNodes.set(n.id, false);
+    node.forEachDescendant((n) => {
+      this.selectNodes.set(n.id, false);
+    });
   }
 
+  /** Every node below `node` gets a holder of its selection (made when first asked for). */
   initVSelectNodes(node: TreeNode): void {
-    for (const n of node.descendants) this.vSelectNodes.set(n.id, new ValueHolder<Selection>(false));
+    const holders = this.holders;
+    if (holders.size > 0) {
+      node.forEachDescendant((n) => {
+        holders.delete(n.id);
+      });
+    }
+    holders.cover();
   }
 
   /** Writes a selection into the map and into the node's holder. */
   setSelection(id: string, value: Selection): void {
     this.selectNodes.set(id, value);
-    const holder = this.vSelectNodes.get(id);
+    const holder = this.holders.made(id);
     if (holder) holder.value = value;
   }
 
@@ -119,8 +170,15 @@ export class TreeDataController extends Notifier {
     this.currentSearchNode = hit;
   }
 
+  /** Redraws the node's row and its descendants' rows, then tells the listeners. */
   reFreshTreeView(node: TreeNode): void {
     this.treeViewController.refreshNode(node);
+    this.notify();
+  }
+
+  /** Redraws the rows of exactly these nodes (no descendants), then tells the listeners. */
+  reFreshTreeRows(nodes: Iterable<TreeNode>): void {
+    this.treeViewController.refreshRows(nodes);
     this.notify();
   }
 

@@ -1,3 +1,13 @@
+let shapeRevision = 0;
+
+/**
+ * Raised by every change of any tree's shape (a child added, removed or the
+ * children cleared), so that views holding counts over a tree know to count again.
+ */
+export function treeShapeRevision(): number {
+  return shapeRevision;
+}
+
 /**
  * A node of an organisation tree: id (unique in its tree), label (the chip
  * text), data (the record the node stands for), its parent and its children in
@@ -42,14 +52,26 @@ export class TreeNode<T = unknown> {
   /** Every node below this one, depth first, each node before its children. */
   get descendants(): TreeNode[] {
     const out: TreeNode[] = [];
-    const walk = (n: TreeNode) => {
-      for (const c of n.kids) {
-        out.push(c);
-        walk(c);
-      }
-    };
-    walk(this);
+    this.forEachDescendant((n) => {
+      out.push(n);
+    });
     return out;
+  }
+
+  /**
+   * Visits every node below this one in the order of `descendants`, without
+   * building the list; a visit that returns false skips that node's subtree.
+   */
+  forEachDescendant(visit: (node: TreeNode) => unknown): void {
+    const stack: TreeNode[] = [...this.kids].reverse();
+    for (let n = stack.pop(); n; n = stack.pop()) {
+      if (visit(n) === false) continue;
+      const kids = n.kids;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const k = kids[i];
+        if (k) stack.push(k);
+      }
+    }
   }
 
   /** Appends `child` (already a child: stays where it is); it leaves its former parent. */
@@ -58,6 +80,7 @@ export class TreeNode<T = unknown> {
     child.up?.remove(child);
     child.up = this;
     this.kids.push(child);
+    shapeRevision += 1;
   }
 
   addAll(children: Iterable<TreeNode>): void {
@@ -69,10 +92,12 @@ export class TreeNode<T = unknown> {
     const at = this.kids.indexOf(child);
     if (at >= 0) this.kids.splice(at, 1);
     child.up = null;
+    shapeRevision += 1;
   }
 
   clear(): void {
     for (const c of this.kids) c.up = null;
     this.kids.length = 0;
+    shapeRevision += 1;
   }
 }

@@ -189,4 +189,29 @@ describe('tree rows', () => {
     expect(on.map(state)).toEqual(on.map(() => false));
     expect(off.map(state)).toEqual(off.map(() => true));
   });
+
+  it('draws a row again only when its own node changed', async () => {
+    const { user, box, controller } = await showTree();
+    const drawn: string[] = [];
+    controller.tree.buildNodeRow = (_c, { node }) => {
+      drawn.push(node.label);
+      return null;
+    };
+    const byLabel = (label: string) => controller.rootNode.descendants.find((n) => n.label === label)!;
+    const drawnBy = (change: () => void) => {
+      drawn.length = 0;
+      act(change);
+      return [...drawn].sort();
+    };
+
+    expect(drawnBy(() => controller.reFreshTreeRows([byLabel('明德小学')]))).toEqual(['明德小学']);
+    expect(drawnBy(() => controller.reFreshTreeView(byLabel('启航班 （1年级）')))).toEqual(
+      ['1班', '2班', '3班', '启航班 （1年级）'].sort(),
+    );
+    expect(drawnBy(() => controller.treeViewController.collapseNode(byLabel('2年级')))).toEqual(['2年级']);
+
+    drawn.length = 0;
+    await user.type(box, '明德');
+    expect(new Set(drawn)).toEqual(new Set(['明德小学']));
+  });
 });

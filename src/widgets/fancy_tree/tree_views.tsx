@@ -4,7 +4,7 @@
  * per visible node with its `NodeIcon` and chip, and the popup-menu entry
  * `SimplePopupMenuItem`. Every piece asks the tree's hooks first.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
@@ -16,19 +16,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { Disabled } from '../../model/meta/disabled';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../icon/icon8';
-import { FancyTreeUtil } from './fancy_tree_util';
-import { TREE_ROW_HEIGHT, type TreeDataController } from './tree_data_controller';
-import type { TreeNode } from './tree_node';
+import { FancyTreeUtil, treeOrderChanges } from './fancy_tree_util';
+import { TREE_ROW_HEIGHT, type TreeDataController, type TreeTheme } from './tree_data_controller';
+import { treeShapeRevision, type TreeNode } from './tree_node';
 import { TreeNodeSearch } from './tree_node_search';
 import { TreeViewControllerScope, useTreeDataController } from './tree_scope';
-
-/** Rebuilds on every notification of the controller and of its tree view. */
-function useTreeRevision(controller: TreeDataController): string {
-  const view = controller.treeViewController;
-  const own = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const rows = useSyncExternalStore(view.subscribe, view.getSnapshot);
-  return `${own}.${rows}`;
-}
 
 const READ_ICONS: Readonly<Record<string, string>> = {
   all: 'checkbox_done',
@@ -63,10 +55,11 @@ export interface NodeIconProps {
 }
 
 /** The icon at the start of a row; on an inner node a tap toggles its expansion. */
-export function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
+export const NodeIcon = memo(function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
   const controller = useTreeDataController();
-  const [open, setOpen] = useState(true);
-  const icon = recordIcon(node.data) ?? (isLeaf ? 'circle' : open ? 'dir_open' : 'dir_close');
+  const view = controller.treeViewController;
+  const expanded = useSyncExternalStore(view.subscribeRows, () => view.isExpanded(node.id));
+  const icon = recordIcon(node.data) ?? (isLeaf ? 'circle' : expanded ? 'dir_open' : 'dir_close');
   if (isLeaf) {
     return (
       <Box sx={{ width: 32, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
@@ -74,8 +67,6 @@ export function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
       </Box>
     );
   }
-  const view = controller.treeViewController;
-  const expanded = view.isExpanded(node.id);
   return (
     <IconButton
       size="small"
@@ -84,7 +75,6 @@ export function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
       sx={{ width: 32, height: 32, p: 0.5, flexShrink: 0 }}
       onClick={(e) => {
         e.stopPropagation();
-        setOpen((o) => !o);
         const wasExpanded = view.isExpanded(node.id);
         onPressed?.();
         if (wasExpanded) view.collapseNode(node);
@@ -94,14 +84,14 @@ export function NodeIcon({ node, isLeaf, onPressed }: NodeIconProps) {
       <Icon8 icon={icon} size={22} />
     </IconButton>
   );
-}
+});
 
-/** The tri-state check box of a chip; taps are handled by the row. */
-export function NodeSelector({ node }: { node: TreeNode }) {
+/** The tri-state check box of a chip; taps are handled by the row. It draws again when its value changed. */
+export const NodeSelector = memo(function NodeSelector({ node }: { node: TreeNode }) {
   const controller = useTreeDataController();
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const view = controller.treeViewController;
   const scheme = useColorRoles();
-  const value = controller.isSelected(node.id);
+  const value = useSyncExternalStore(view.subscribeRows, () => controller.isSelected(node.id));
   return (
     <Checkbox
       checked={value === true}
@@ -118,7 +108,7 @@ export function NodeSelector({ node }: { node: TreeNode }) {
       }}
     />
   );
-}
+});
 
 export interface CommonChipProps {
   node: TreeNode;
@@ -131,8 +121,20 @@ export interface CommonChipProps {
   avatar?: React.ReactElement;
 }
 
-/** The default node chip: its label with the search highlight, leading and trailing views. */
-export function CommonChip({
+/** What of the search a chip shows: its label, the part of the keyword it holds, whether it is the hit. */
+function useHighlight(controller: TreeDataController, node: TreeNode): string {
+  return useSyncExternalStore(controller.treeViewController.subscribeRows, () => {
+    const keyword = controller.keyword;
+    const shown = keyword !== '' && node.label.includes(keyword) ? keyword : '';
+    return `${controller.currentSearchNode === node ? '1' : '0'}${shown}\u0000${node.label}`;
+  });
+}
+
+/**
+ * The default node chip: its label with the search highlight, leading and
+ * trailing views. It draws again when its props or its highlight changed.
+ */
+export const CommonChip = memo(function CommonChip({
   node,
   enabled,
   backgroundColor,
@@ -142,6 +144,7 @@ export function CommonChip({
   avatar,
 }: CommonChipProps) {
   const controller = useTreeDataController();
+  useHighlight(controller, node);
   const scheme = useColorRoles();
   const data = node.data;
   const isEnabled =
@@ -161,21 +164,21 @@ export function CommonChip({
       avatar={avatar}
       variant={isEnabled ? 'outlined' : 'filled'}
       label={
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span style={INLINE_ROW}>
           {leading != null && (
             <>
               {leading}
-              <Box component="span" sx={{ width: 4 }} />
+              <span style={GAP_4} />
             </>
           )}
           {label}
           {trailing != null && (
             <>
-              <Box component="span" sx={{ width: 4 }} />
+              <span style={GAP_4} />
               {trailing}
             </>
           )}
-        </Box>
+        </span>
       }
       sx={{
         height: 30,
@@ -186,18 +189,23 @@ export function CommonChip({
       }}
     />
   );
-}
+});
+
+const INLINE_ROW = { display: 'inline-flex', alignItems: 'center' } as const;
+const GAP_4 = { display: 'inline-block', width: 4 } as const;
 
 /** The chip of a row: the tree's own chip, or a `CommonChip` with a check box. */
 export function NodeActionsChip({ node }: { node: TreeNode }) {
   const controller = useTreeDataController();
   const scheme = useColorRoles();
+  // One element for the default check box, so that the chip around it need not draw again.
+  const selector = useMemo(() => <NodeSelector node={node} />, [node]);
   const own = controller.tree.buildNodeChip?.(node, controller);
   if (own != null) return <>{own}</>;
   const flags = Disabled.of(node.data ?? node);
   const checkBox = flags.checkBoxDisabled
     ? null
-    : (controller.tree.buildNodeCheckBox?.(node, controller) ?? <NodeSelector node={node} />);
+    : (controller.tree.buildNodeCheckBox?.(node, controller) ?? selector);
   return (
     <CommonChip
       node={node}
@@ -210,8 +218,28 @@ export function NodeActionsChip({ node }: { node: TreeNode }) {
 
 /** The connecting lines in front of a row (also for rows a tree builds itself). */
 export function RowLines({ node, controller }: { node: TreeNode; controller: TreeDataController }) {
-  const theme = controller.theme.value;
-  const root = controller.rootNode;
+  const holder = controller.theme;
+  const theme = useSyncExternalStore(
+    (l) => holder.subscribe(l),
+    () => holder.value,
+  );
+  return <LinesOfRow node={node} root={controller.rootNode} theme={theme} shape={treeShapeRevision()} />;
+}
+
+/**
+ * The lines themselves (plain elements: a row draws many). They change only
+ * with the tree's look or shape, given as props.
+ */
+const LinesOfRow = memo(function LinesOfRow({
+  node,
+  root,
+  theme,
+}: {
+  node: TreeNode;
+  root: TreeNode;
+  theme: TreeTheme;
+  shape: number;
+}) {
   const chain = [...node.ancestors.filter((a) => a !== root), node];
   const isLast = (n: TreeNode) => {
     const siblings = n.parent?.children;
@@ -225,14 +253,14 @@ export function RowLines({ node, controller }: { node: TreeNode; controller: Tre
       {chain.slice(1).map((n, k) => {
         const own = k === chain.length - 2;
         return (
-          <Box
+          <div
             key={n.id}
             aria-hidden
-            sx={{ width: theme.indent, height: TREE_ROW_HEIGHT, position: 'relative', flexShrink: 0 }}
+            style={{ width: theme.indent, height: TREE_ROW_HEIGHT, position: 'relative', flexShrink: 0 }}
           >
             {(own || !isLast(n)) && (
-              <Box
-                sx={{
+              <div
+                style={{
                   position: 'absolute',
                   left: half,
                   top: 0,
@@ -242,29 +270,43 @@ export function RowLines({ node, controller }: { node: TreeNode; controller: Tre
               />
             )}
             {own && (
-              <Box sx={{ position: 'absolute', left: half, top: half, width: half, borderTop: line }} />
+              <div style={{ position: 'absolute', left: half, top: half, width: half, borderTop: line }} />
             )}
-          </Box>
+          </div>
         );
       })}
     </>
   );
-}
+});
 
-/** One row: the tree's own row, or lines, icon and chip. */
-export function TreeNodeTile({ node }: { node: TreeNode; 'data-revision'?: string }) {
+/**
+ * One row: the tree's own row, or lines, icon and chip. It draws again only
+ * when its own node was refreshed (the node, or a subtree holding it), was
+ * expanded or collapsed, or the tree's look changed.
+ */
+export const TreeNodeTile = memo(function TreeNodeTile({ node }: { node: TreeNode }) {
   const controller = useTreeDataController();
   const view = controller.treeViewController;
+  useSyncExternalStore(view.subscribeRows, () => view.rowRevision(node));
+  const themeHolder = controller.theme;
+  const theme = useSyncExternalStore(
+    (l) => themeHolder.subscribe(l),
+    () => themeHolder.value,
+  );
+  const onPressed = useCallback(() => {
+    if (controller.tree.expandSubtreeOnTap && !view.isExpanded(node.id)) view.expandSubtree(node);
+  }, [controller, view, node]);
   const isExpanded = view.isExpanded(node.id);
   const own = controller.tree.buildNodeRow?.(controller, { node, isExpanded });
   if (own != null) return <>{own}</>;
   const flags = Disabled.of(node.data ?? node);
+  const inert = flags.nodeDisabled || flags.checkBoxDisabled;
   const tap = () => {
-    if (flags.nodeDisabled || flags.checkBoxDisabled) return;
+    if (inert) return;
     controller.tree.nodeSelectHandle?.(node, controller);
   };
   return (
-    <Box
+    <div
       role="treeitem"
       aria-label={node.label}
       aria-level={node.depth + 1}
@@ -277,43 +319,43 @@ export function TreeNodeTile({ node }: { node: TreeNode; 'data-revision'?: strin
         e.preventDefault();
         tap();
       }}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: TREE_ROW_HEIGHT,
-        cursor: flags.nodeDisabled || flags.checkBoxDisabled ? 'default' : 'pointer',
-        userSelect: 'none',
-      }}
+      style={inert ? ROW_INERT : ROW}
     >
-      <RowLines node={node} controller={controller} />
-      <NodeIcon
-        node={node}
-        isLeaf={node.isLeaf}
-        onPressed={() => {
-          if (controller.tree.expandSubtreeOnTap && !view.isExpanded(node.id)) view.expandSubtree(node);
-        }}
-      />
-      <Box sx={{ width: 4, flexShrink: 0 }} />
+      <LinesOfRow node={node} root={controller.rootNode} theme={theme} shape={treeShapeRevision()} />
+      <NodeIcon node={node} isLeaf={node.isLeaf} onPressed={onPressed} />
+      <div style={GAP_4_FIXED} />
       <NodeActionsChip node={node} />
-    </Box>
+    </div>
   );
-}
+});
 
-/** The scrolling tree: the visible rows, 40 px each. */
+const ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  height: TREE_ROW_HEIGHT,
+  cursor: 'pointer',
+  userSelect: 'none',
+} as const;
+const ROW_INERT = { ...ROW, cursor: 'default' } as const;
+const GAP_4_FIXED = { width: 4, flexShrink: 0 } as const;
+
+/**
+ * The scrolling tree: the visible rows, 40 px each. The list reads the rows
+ * by index from the tree view controller and draws again when the rows
+ * change (expansion, shape); a refresh redraws only the rows it concerns.
+ */
 export function CustomTreeView() {
   const controller = useTreeDataController();
-  const revision = useTreeRevision(controller);
-  const theme = controller.theme;
-  useSyncExternalStore(
-    (l) => theme.subscribe(l),
-    () => theme.value,
-  );
-  const rows = controller.treeViewController.visibleRows;
+  const view = controller.treeViewController;
+  const rowsRevision = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  const count = view.rowCount;
 
   // The row offset is its index times the row height. A scroll asked for
   // together with an expansion waits (a few frames at most) until the list
   // is tall enough to hold the row.
   const scroller = useRef<HTMLElement | null>(null);
+  // Children re-sorted once the pinyin dictionary came in: count the rows again.
+  useEffect(() => treeOrderChanges.subscribe(() => view.notify()), [view]);
   useEffect(() => {
     let frame = 0;
     controller.attachScroller({
@@ -340,10 +382,13 @@ export function CustomTreeView() {
   }, [controller]);
 
   const itemContent = useCallback(
-    // The revision is in the dependencies so that every row redraws after a refresh.
-    (_index: number, node: TreeNode) => <TreeNodeTile node={node} data-revision={revision} />,
-    [revision],
+    (index: number) => {
+      const node = view.rowAt(index);
+      return node ? <TreeNodeTile node={node} /> : null;
+    },
+    [view],
   );
+  const itemKey = useCallback((index: number) => view.rowAt(index)?.id ?? `#${index}`, [view]);
 
   return (
     <Virtuoso
@@ -351,11 +396,13 @@ export function CustomTreeView() {
         scroller.current = el instanceof HTMLElement ? el : null;
       }}
       role="tree"
-      data={rows}
+      totalCount={count}
+      // A new context makes the list ask for its shown rows again after the rows changed.
+      context={rowsRevision}
       fixedItemHeight={TREE_ROW_HEIGHT}
-      computeItemKey={(_i, node) => node.id}
+      computeItemKey={itemKey}
       itemContent={itemContent}
-      style={{ height: rows.length * TREE_ROW_HEIGHT, flex: '0 1 auto', minHeight: 0 }}
+      style={{ height: count * TREE_ROW_HEIGHT, flex: '0 1 auto', minHeight: 0 }}
     />
   );
 }

@@ -4,9 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Slice } from '../../src/model/common/slice';
-import { lightTheme } from '../../src/theme/custom_theme';
-import { InfiniteList } from '../../src/widgets/list/infinite_list';
+import type { Slice } from '../../../src/model/common/slice';
+import { lightTheme } from '../../../src/theme/custom_theme';
+import { InfiniteList } from '../../../src/widgets/list/infinite_list';
 
 interface Row {
   id: number;
