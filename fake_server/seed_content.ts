@@ -122,6 +122,34 @@ export const safetyExperts = defineTable<SafetyExpertRow>('safetyExperts', () =>
     images: [key('safety-Expert', 'qazwsxedcrfv', '王磊.jpg')],
     sortNo: 1,
   },
+  // A second top-level sector's library, three categories to order.
+  {
+    id: 307,
+    eduId: 4,
+    type: 'SPECIALIST',
+    expertType: '应急救护专家',
+    images: [key('safety-Expert', 'rfvtgbyhnujm', '陈医生.jpg')],
+    sortNo: 1,
+  },
+  {
+    id: 308,
+    eduId: 4,
+    type: 'SPECIALIST',
+    expertType: '食品安全专家',
+    images: [
+      key('safety-Expert', 'ikolpqazwsxe', '孙敏.jpg'),
+      key('safety-Expert', 'dcrfvtgbyhnu', '食品安全手册.pdf'),
+    ],
+    sortNo: 2,
+  },
+  {
+    id: 309,
+    eduId: 4,
+    type: 'SPECIALIST',
+    expertType: '防欺凌与心理辅导专家',
+    images: [key('safety-Expert', 'jmikolpqazws', '周静.jpg')],
+    sortNo: 3,
+  },
 ]);
 
 export const popups = defineTable<PopupRow>('popups', () => [

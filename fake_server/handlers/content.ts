@@ -1,18 +1,10 @@
-/** The safety-expert library, login pop-ups and reports. */
+/** Login pop-ups and reports. */
 import type { RequestHandler } from 'msw';
 import { nextId } from '../db';
 import { sectorOfAccount } from '../auth_account';
 import { notFound, ok } from '../envelope';
-import {
-  popups,
-  reports,
-  safetyExperts,
-  type ReportKind,
-  type ReportRow,
-  type SafetyExpertRow,
-  type SecurityKind,
-} from '../seed_content';
-import { renderPopup, renderPopupRow, sectorById, sectorChain, sectorOfUnits } from '../seed_views';
+import { popups, reports, type ReportKind, type ReportRow } from '../seed_content';
+import { renderPopup, renderPopupRow, sectorById, sectorChain } from '../seed_views';
 import {
   attachmentsOf,
   badRequest,
@@ -21,7 +13,6 @@ import {
   idParam,
   jsonObject,
   num,
-  nums,
   oneOf,
   pageReply,
   rest,
@@ -30,96 +21,8 @@ import {
   touched,
 } from './rest_util';
 
-const SECURITY_KINDS: readonly SecurityKind[] = ['SPECIALIST', 'DROWNING', 'ASSOCIATION'];
 const REPORT_KINDS: readonly ReportKind[] = ['PLAN', 'COURSEWARE', 'INFORMATION'];
-const isSecurityKind = oneOf(SECURITY_KINDS);
 const isReportKind = oneOf(REPORT_KINDS);
-
-const renderExpert = (r: SafetyExpertRow) => ({ id: r.id, expertType: r.expertType, images: r.images });
-
-/** The entries of a type in the nearest sector (up the chain) that has any, in their order. */
-function expertsFor(sectorId: number | null, type: SecurityKind): SafetyExpertRow[] {
-  for (const id of sectorChain(sectorId)) {
-    const rows = safetyExperts.filter((r) => r.eduId === id && r.type === type);
-    if (rows.length > 0) return [...rows].sort((a, b) => a.sortNo - b.sortNo);
-  }
-  return [];
-}
-
-const expertHandlers = [
-  rest('get', '/safety-expert', ({ url, who }) => {
-    const type = url.searchParams.get('type');
-    if (!isSecurityKind(type)) return badRequest('类型不存在');
-    const sectorId = sectorOfUnits(
-      Number(url.searchParams.get('eduId') ?? NaN),
-      Number(url.searchParams.get('schoolId') ?? NaN),
-      Number(url.searchParams.get('clazzId') ?? NaN),
-    );
-    return ok(expertsFor(sectorId ?? sectorOfAccount(who), type).map(renderExpert));
-  }),
-  rest('get', '/safety-expert/order', ({ url, who }) => {
-    const type = url.searchParams.get('type');
-    if (!isSecurityKind(type)) return badRequest('类型不存在');
-    const sectorId = sectorOfAccount(who);
-    const rows = safetyExperts.filter((r) => r.eduId === sectorId && r.type === type);
-    return ok([...rows].sort((a, b) => a.sortNo - b.sortNo).map(renderExpert));
-  }),
-  rest('put', '/safety-expert/order', async ({ request }) => {
-    const body = await jsonObject(request);
-    const ids = body ? nums(body.ids) : [];
-    if (ids.length === 0) return badRequest('请求格式错误');
-    if (ids.some((id) => !safetyExperts.find((r) => r.id === id))) return notFound('类别');
-    safetyExperts.update(
-      (r) => ids.includes(r.id),
-      (r) => ({ ...r, sortNo: ids.indexOf(r.id) + 1 }),
-    );
-    return ok({});
-  }),
-  rest('post', '/safety-expert', async ({ request }) => {
-    const body = await jsonObject(request);
-    const eduId = body ? num(body.eduId) : null;
-    const expertType = body ? text(body.expertType)?.trim() : undefined;
-    if (!body || eduId === null || !expertType || !isSecurityKind(body.type))
-      return badRequest('请求格式错误');
-    if (!sectorById(eduId)) return notFound('教育局');
-    const type = body.type;
-    const last = Math.max(
-      0,
-      ...safetyExperts.filter((r) => r.eduId === eduId && r.type === type).map((r) => r.sortNo),
-    );
-    const row = safetyExperts.insert({
-      id: nextId(),
-      eduId,
-      type,
-      expertType,
-      images: texts(body.images),
-      sortNo: last + 1,
-    });
-    return ok(renderExpert(row));
-  }),
-  rest('put', '/safety-expert', async ({ request }) => {
-    const body = await jsonObject(request);
-    const id = body ? num(body.id) : null;
-    const expertType = body ? text(body.expertType)?.trim() : undefined;
-    if (!body || id === null || !expertType) return badRequest('请求格式错误');
-    safetyExperts.update(
-      (r) => r.id === id,
-      (r) => ({ ...r, expertType, images: texts(body.images) }),
-    );
-    return found(
-      safetyExperts.find((r) => r.id === id),
-      '类别',
-      renderExpert,
-    );
-  }),
-  rest('delete', '/safety-expert/:id', ({ params }) => {
-    const id = idParam(params);
-    return touched(
-      safetyExperts.remove((r) => r.id === id),
-      '类别',
-    );
-  }),
-];
 
 const popupHandlers = [
   rest('get', '/popup', ({ who }) => {
@@ -220,4 +123,4 @@ const reportHandlers = [
   }),
 ];
 
-export const handlers: RequestHandler[] = [...expertHandlers, ...popupHandlers, ...reportHandlers];
+export const handlers: RequestHandler[] = [...popupHandlers, ...reportHandlers];

@@ -1,10 +1,9 @@
 /**
- * The organisation: education sectors with their safety calendars, schools,
+ * The organisation: education sectors, schools,
  * grades, classes and external units.
  */
 import type { RequestHandler } from 'msw';
 import { forbidden, isRoot, mayReachSchool, mayReachSector } from '../access';
-import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import {
@@ -36,8 +35,6 @@ import {
   renderSectorTree,
   schoolById,
   sectorById,
-  sectorChain,
-  sectorOfUnits,
 } from '../seed_views';
 import {
   badRequest,
@@ -132,15 +129,6 @@ function unitDeletes(
   );
 }
 
-/** The calendar of a sector, or of the nearest sector above it that has one. */
-function slideFor(sectorId: number): { id: number; images: string[] } {
-  for (const id of sectorChain(sectorId)) {
-    const slide = slides.find((s) => s.educationSectorId === id);
-    if (slide) return { id, images: slide.images };
-  }
-  return { id: sectorId, images: [] };
-}
-
 const sectorHandlers = [
   rest('get', '/education-sectors', ({ url, who }) => {
     const rows = sorted(
@@ -153,41 +141,6 @@ const sectorHandlers = [
   rest('get', '/education-sectors/details', ({ who }) =>
     ok(sectors.filter((s) => s.parentId === null && mayReachSector(who, s.id)).map(renderSectorTree)),
   ),
-  rest('get', '/education-sectors/slide', ({ who }) => {
-    const sectorId = sectorOfAccount(who);
-    return sectorId === null ? notFound('教育局') : ok(slideFor(sectorId));
-  }),
-  rest('get', '/education-sectors/slide/edu', ({ url }) => {
-    const sectorId = sectorOfUnits(
-      Number(url.searchParams.get('eduId') ?? NaN),
-      Number(url.searchParams.get('schoolId') ?? NaN),
-      Number(url.searchParams.get('classId') ?? NaN),
-    );
-    return sectorId === undefined ? notFound('教育局') : ok(slideFor(sectorId));
-  }),
-  rest('post', '/education-sectors/slide', async ({ request }) => {
-    const body = await jsonObject(request);
-    const id = body ? num(body.id) : null;
-    if (!body || id === null) return badRequest('请求格式错误');
-    if (!sectorById(id)) return notFound('教育局');
-    const images = texts(body.images);
-    if (
-      slides.update(
-        (s) => s.educationSectorId === id,
-        (s) => ({ ...s, images }),
-      ) === 0
-    ) {
-      slides.insert({ educationSectorId: id, images });
-    }
-    return ok({ id, images });
-  }),
-  rest('delete', '/education-sectors/slide/:id', ({ params }) => {
-    const id = idParam(params);
-    return touched(
-      slides.remove((s) => s.educationSectorId === id),
-      '安全日历',
-    );
-  }),
   rest('get', '/education-sectors/:id', ({ params, who }) => {
     const id = idParam(params) ?? -1;
     return sectorById(id) && !mayReachSector(who, id)
