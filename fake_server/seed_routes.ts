@@ -86,12 +86,12 @@ const PLAN_FORMS = ['/plan-c', '/plan-u', '/perform-tree-g', '/perform-tree-s', 
 const NOTICE_FORMS = ['/information-c', '/information-u', '/information-detail', '/appendix-detail'];
 const SUSPEND_FORMS = ['/suspend-classes-c', '/suspend-classes-u', '/suspend-classes-process'];
 const ACCOUNT_FORMS = ['/account-c', '/account-u'];
-const EXPERTS = [
+const EXPERT_LISTS = [
   '/safety_expert_list',
   '/safety_expert_list_drowning',
   '/safety_expert_list_association',
-  '/edit-safety-expert',
 ];
+const EXPERTS = [...EXPERT_LISTS, '/edit-safety-expert'];
 
 const sectorAdmin = [
   ...ALWAYS,
@@ -197,7 +197,7 @@ export const GRANTED_PATHS: Record<RoleName, readonly string[]> = {
     ...EXPERTS,
     '/popup',
   ],
-  SUB_EDUCATION_SECTOR_ADMIN: sectorAdmin,
+  SUB_EDUCATION_SECTOR_ADMIN: [...sectorAdmin, '/education-sector-slide-list', ...EXPERTS],
   EDUCATION_SECTOR_MANAGER: sectorLeader,
   SUB_EDUCATION_SECTOR_MANAGER: sectorLeader,
   CENTER_SCHOOL_ADMIN: [
@@ -216,6 +216,8 @@ export const GRANTED_PATHS: Record<RoleName, readonly string[]> = {
     '/article-information-self',
     '/suspend-classes-teacher',
     '/coursewares',
+    '/education-sector-slide-list',
+    ...EXPERT_LISTS,
     '/information-list',
     '/information-detail',
     '/report-c',
