@@ -3,6 +3,7 @@
  * have opened them, and how far classes have watched each video.
  */
 import { defineTable } from './db';
+import { listPlans, listVideoProgress } from './seed_plan_list';
 
 export type ApplyKind = 'GRADE' | 'SCHOOL_AND_GRADE' | 'CUSTOMIZE';
 
@@ -174,6 +175,7 @@ export const plans = defineTable<PlanRow>('plans', () => [
     createdDate: '2026-12-18T16:00:00.000',
     constructing: true,
   },
+  ...listPlans(),
 ]);
 
 export const planReads = defineTable<PlanReadRow>('planReads', () => [
@@ -192,4 +194,5 @@ export const videoProgress = defineTable<VideoProgressRow>('videoProgress', () =
     playPoint: 312,
   },
   { articleId: 7011, videoId: 70112, clazzId: 31, completed: false, completedAt: null, playPoint: 42 },
+  ...listVideoProgress(),
 ]);

@@ -96,6 +96,7 @@ const EXPERTS = [...EXPERT_LISTS, '/edit-safety-expert'];
 const sectorAdmin = [
   ...ALWAYS,
   '/plan-list',
+  '/execute-plan',
   '/es/summary',
   '/school/summary',
   '/task-information-self',
@@ -164,6 +165,7 @@ export const GRANTED_PATHS: Record<RoleName, readonly string[]> = {
   ROOT: [
     ...ALWAYS,
     '/plan-list',
+    '/execute-plan',
     '/es/summary',
     '/school/summary',
     '/task-information-self',

@@ -1,12 +1,14 @@
 /**
  * The fake content-delivery host: the latest-version document and every
- * object of the fake store, by its (percent-encoded) key. Image-processing
- * queries such as the thumbnail's are ignored.
+ * object of the fake store, by its (percent-encoded) key. A video snapshot
+ * query answers with a JPEG frame; image-processing queries such as the
+ * thumbnail's are ignored.
  */
 import { http, HttpResponse } from 'msw';
 import { settings } from '../../src/utils/settings';
 import { cdn } from '../hosts';
 import { findObject } from './oss';
+import { snapshotReply } from './plan_list';
 import { byteRangeReply } from './video_clips';
 
 /** The latest app version document on the content-delivery host. */
@@ -34,6 +36,8 @@ export const handlers = [
         { status: 404, headers: { 'Content-Type': 'application/xml' } },
       );
     }
+    const snapshot = snapshotReply(new URL(request.url), object);
+    if (snapshot) return snapshot;
     const part = byteRangeReply(request, object);
     if (part) return part;
     return new HttpResponse(object.bytes.slice().buffer, {

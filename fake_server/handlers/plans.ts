@@ -1,4 +1,4 @@
-/** Safety-education plans, their summaries, and the video progress of classes. */
+/** Safety-education plans: creating, reading and changing one, and their summaries (the list and execution: plan_list.ts). */
 import type { RequestHandler } from 'msw';
 import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
@@ -7,11 +7,9 @@ import { clazzes, grades, schools, sectors, type ClazzRow } from '../seed';
 import {
   planReads,
   plans,
-  videoProgress,
   type ApplyKind,
   type ArticleRow,
   type PlanRow,
-  type VideoProgressRow,
   type VideoRow,
 } from '../seed_plans';
 import {
@@ -19,38 +17,23 @@ import {
   clazzById,
   gradeById,
   schoolById,
-  schoolOfClazz,
   schoolsUnderSector,
   sectorById,
-  sectorSubtreeIds,
-  typesOf,
 } from '../seed_views';
 import { slice } from '../slice';
-import { refusedVideoProgress } from './video_clips';
 import {
   attachmentsOf,
   badRequest,
-  bool,
-  clazzIdsInScope,
   found,
-  idList,
   idParam,
-  inRange,
-  jsonArray,
   jsonObject,
-  listParam,
-  matchesWords,
   num,
   nums,
   obj,
   oneOf,
-  pageReply,
   rest,
-  scopeOf,
-  sorted,
   text,
   texts,
-  touched,
 } from './rest_util';
 
 const APPLY_KINDS: readonly ApplyKind[] = ['GRADE', 'SCHOOL_AND_GRADE', 'CUSTOMIZE'];
@@ -84,7 +67,7 @@ const percent = (part: number, whole: number): number => (whole === 0 ? 0 : Math
 const NO_VIDEO: VideoRow = { id: 0, uri: '', cover: null, duration: 0, process: null };
 
 /** PlanRSimple. */
-function renderPlanSimple(plan: PlanRow): Record<string, unknown> {
+export function renderPlanSimple(plan: PlanRow): Record<string, unknown> {
   const classIds = planClassIds(plan);
   const read = readIds(plan);
   const readCount = classIds.filter((id) => read.has(id)).length;
@@ -186,40 +169,6 @@ function articleOf(body: Record<string, unknown>, id: number): ArticleRow {
 
 const findPlan = (id: number | null): PlanRow | undefined => plans.find((p) => p.id === id);
 
-function planInScope(plan: PlanRow, url: URL): boolean {
-  const scope = scopeOf(url);
-  if (scope === null) return true;
-  if (scope.underType === 'EDUCATIONSECTOR' || scope.underType === 'SUBEDUCATIONSECTOR') {
-    if (sectorSubtreeIds(scope.underId).includes(plan.educationSectorId)) return true;
-  }
-  const inScope = new Set(clazzIdsInScope(scope));
-  return planClassIds(plan).some((id) => inScope.has(id));
-}
-
-function planMatches(plan: PlanRow, url: URL): boolean {
-  const now = Date.now();
-  const status = listParam(url, 'status');
-  const expired = Date.parse(plan.endAt) < now;
-  if (status.length > 0 && !status.includes(expired ? 'EXPIRED' : 'UNEXPIRED')) return false;
-  const finish = listParam(url, 'finishStatus');
-  const scope = scopeOf(url);
-  if (finish.length > 0 && scope?.underType === 'CLAZZ') {
-    const done = readIds(plan).has(scope.underId);
-    if (!finish.includes(done ? 'COMPLETED' : 'UNDONE')) return false;
-  }
-  const schoolType = url.searchParams.get('schoolType');
-  if (schoolType) {
-    const types = planClassIds(plan).flatMap((id) => {
-      const c = clazzById(id);
-      const s = c ? schoolOfClazz(c) : undefined;
-      return s ? typesOf(s) : [];
-    });
-    if (!types.some((t) => t === schoolType)) return false;
-  }
-  if (!inRange(url, 'startAt', plan.startAt) || !inRange(url, 'endAt', plan.endAt)) return false;
-  return matchesWords(url, 'name', plan.name) && matchesWords(url, 'tag', plan.tags.join(' '));
-}
-
 function progressItem(
   id: number,
   name: string,
@@ -244,18 +193,6 @@ const classIdsOfSchoolTree = (schoolId: number): number[] =>
 const notNull = <T>(v: T | null): v is T => v !== null;
 
 const planHandlers = [
-  rest('get', '/plans', ({ url }) => {
-    const rows = plans.filter((p) => planInScope(p, url) && planMatches(p, url));
-    const byNewest = [...rows].sort((a, b) => b.createdDate.localeCompare(a.createdDate));
-    const ordered = sorted(url, byNewest, {
-      createdDate: (p) => p.createdDate,
-      lastModifiedDate: (p) => p.createdDate,
-      startAt: (p) => p.startAt,
-      endAt: (p) => p.endAt,
-      name: (p) => p.name,
-    });
-    return pageReply(url, ordered.map(renderPlanSimple));
-  }),
   rest('get', '/plans/recent/3', () => {
     const rows = [...plans.all()].sort((a, b) => b.createdDate.localeCompare(a.createdDate)).slice(0, 3);
     return ok(slice(rows.map(renderPlanSimple), 0, 3));
@@ -296,32 +233,6 @@ const planHandlers = [
       (p) => ({ ...p, ...rest_, article: articleOf(articleBody, num(articleBody.id) ?? p.article.id) }),
     );
     return ok({});
-  }),
-  rest('delete', '/plans', async ({ request }) => {
-    const ids = idList((await jsonArray(request)) ?? []);
-    if (ids.length === 0) return badRequest('请选择要删除的计划');
-    if (plans.remove((p) => ids.includes(p.id)) === 0) return notFound('计划');
-    planReads.remove((r) => ids.includes(r.planId));
-    return ok({});
-  }),
-  rest('put', '/plans/:id/clazzes/:clazzId', ({ params }) => {
-    const plan = findPlan(idParam(params));
-    const clazzId = idParam(params, 'clazzId') ?? -1;
-    if (!plan) return notFound('计划');
-    if (!clazzById(clazzId)) return notFound('班级');
-    if (!planReads.find((r) => r.planId === plan.id && r.clazzId === clazzId)) {
-      planReads.insert({ planId: plan.id, clazzId });
-    }
-    return ok({});
-  }),
-  rest('put', '/plans/:id/collect', ({ params }) => {
-    const id = idParam(params);
-    // Counting is instant here: the plan's figures are computed on every read.
-    const n = plans.update(
-      (p) => p.id === id,
-      (p) => ({ ...p, constructing: false }),
-    );
-    return touched(n, '计划');
   }),
   rest('get', '/plans/:id/education-sector/:eid/summary', ({ params }) => {
     const plan = findPlan(idParam(params));
@@ -395,58 +306,4 @@ const planHandlers = [
   }),
 ];
 
-const VIDEO_PATH = '/articles/:articleId/videos/:videoId/clazzes/:clazzId';
-
-function videoTarget(
-  params: Record<string, unknown>,
-): { articleId: number; videoId: number; clazzId: number } | Response {
-  const p = params as Record<string, string>;
-  const articleId = idParam(p, 'articleId') ?? -1;
-  const videoId = idParam(p, 'videoId') ?? -1;
-  const clazzId = idParam(p, 'clazzId') ?? -1;
-  const plan = plans.find((x) => x.article.id === articleId);
-  if (!plan) return notFound('文章');
-  if (!plan.article.videos.some((v) => v.id === videoId)) return notFound('视频');
-  if (!clazzById(clazzId)) return notFound('班级');
-  return { articleId, videoId, clazzId };
-}
-
-const renderProgress = (r: VideoProgressRow) => ({ ...r });
-
-const articleHandlers = [
-  rest('get', VIDEO_PATH, ({ params }) => {
-    const target = videoTarget(params);
-    if (target instanceof Response) return target;
-    const row = videoProgress.find(
-      (r) => r.articleId === target.articleId && r.videoId === target.videoId && r.clazzId === target.clazzId,
-    );
-    return ok(renderProgress(row ?? { ...target, completed: false, completedAt: null, playPoint: 0 }));
-  }),
-  rest('put', VIDEO_PATH, async ({ params, request }) => {
-    const refused = refusedVideoProgress();
-    if (refused) return refused;
-    const target = videoTarget(params);
-    if (target instanceof Response) return target;
-    const body = await jsonObject(request);
-    const playPoint = body ? num(body.playPoint) : null;
-    if (!body || playPoint === null || !Number.isInteger(playPoint) || playPoint < 0) {
-      return badRequest('请求格式错误');
-    }
-    const same = (r: VideoProgressRow): boolean =>
-      r.articleId === target.articleId && r.videoId === target.videoId && r.clazzId === target.clazzId;
-    const before = videoProgress.find(same);
-    // A video once completed stays completed.
-    const completed = (bool(body.completed) ?? false) || (before?.completed ?? false);
-    const row: VideoProgressRow = {
-      ...target,
-      completed,
-      completedAt: before?.completedAt ?? (completed ? new Date().toISOString() : null),
-      playPoint,
-    };
-    if (before) videoProgress.update(same, () => row);
-    else videoProgress.insert(row);
-    return ok({});
-  }),
-];
-
-export const handlers: RequestHandler[] = [...planHandlers, ...articleHandlers];
+export const handlers: RequestHandler[] = planHandlers;

@@ -80,6 +80,12 @@ function buildPageSet(): PageConfig[] {
   ];
 }
 
+/** The route path of an address: the part before any "?". */
+export function routePathOf(address: string): string {
+  const at = address.indexOf('?');
+  return at < 0 ? address : address.slice(0, at);
+}
+
 function sameRole(a: CurrentRole | undefined, b: CurrentRole): boolean {
   return a !== undefined && JSON.stringify(CurrentRole.toJson(a)) === JSON.stringify(CurrentRole.toJson(b));
 }
@@ -139,16 +145,20 @@ export const PageRoutes = {
     router.set('/forbidden', PageRoutes.forbiddenHandler);
   },
 
-  /** Whether a path is registered (the table and "/forbidden"). */
+  /** Whether a path is registered (the table and "/forbidden"); a query after "?" is not part of it. */
   isRegistered(path: string): boolean {
     PageRoutes.initRouter();
-    return router.has(path);
+    return router.has(routePathOf(path));
   },
 
-  /** The page for a path: its gate, or the not-found page for a path nobody registered. */
+  /**
+   * The page for a path: its gate, or the not-found page for a path nobody
+   * registered. An address may carry a query ("/execute-plan?id=7"): the page
+   * is found by the part before "?" and reads the rest from its address.
+   */
   generator(path: string): ReactNode {
     PageRoutes.initRouter();
-    return (router.get(path) ?? PageRoutes.notFoundHandler).build();
+    return (router.get(routePathOf(path)) ?? PageRoutes.notFoundHandler).build();
   },
 
   /**

@@ -16,15 +16,24 @@ export function startParameters(): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(start?.search ?? ''));
 }
 
+/** The query keys of a sign-in link: read by start-up, never handed on to a page. */
+const SIGN_IN_KEYS = ['type', 'fake_token'];
+
 /**
- * The page path the application was opened at, given once; null for the root
- * address and for the home and login pages, which start-up opens anyway.
+ * The page address the application was opened at, given once: its path and
+ * the page's own query ("/execute-plan?id=7"), without the keys of a sign-in
+ * link; null for the root address and for the home and login pages, which
+ * start-up opens anyway.
  */
 export function takeStartPath(): string | null {
   if (taken || !start) return null;
   taken = true;
   const { path } = start;
-  return path === '/' || path === '' || path === '/home_page' || path === '/login' ? null : path;
+  if (path === '/' || path === '' || path === '/home_page' || path === '/login') return null;
+  const query = new URLSearchParams(start.search);
+  for (const key of SIGN_IN_KEYS) query.delete(key);
+  const rest = query.toString();
+  return rest === '' ? path : `${path}?${rest}`;
 }
 
 /** Forgets the start address (tests). */

@@ -72,6 +72,7 @@ describe('PlanService on the wire', () => {
           '寒假安全告家长书',
           '冬季消防安全',
           '防溺水安全教育',
+          '校园防欺凌',
         ]);
         expect(page.content[2]).toMatchObject({
           clazzCount: 4,
@@ -261,10 +262,10 @@ describe('plans on the server', () => {
   });
 
   it.each([
-    ['finishStatus=UNDONE', [704, 702]],
+    ['finishStatus=UNDONE', [704, 702, 705]],
     ['finishStatus=COMPLETED', [701]],
     ['status=EXPIRED', []],
-    ['orderBy=startAt&direction=asc', [701, 702, 704]],
+    ['orderBy=startAt&direction=asc', [701, 702, 705, 704]],
   ])("filters a class's plans by %s", async (query, ids) => {
     const page = await PlanService.planGet(UnderMsgQuery.of('CLAZZ', 31), query, 0, 20);
     expect(page.content.map((p) => p.id)).toEqual(ids);
@@ -276,9 +277,9 @@ describe('plans on the server', () => {
       number: 1,
       size: 2,
       numberOfElements: 2,
-      totalElements: 4,
-      totalPages: 2,
-      last: true,
+      totalElements: 6,
+      totalPages: 3,
+      last: false,
     });
   });
 

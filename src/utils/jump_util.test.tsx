@@ -9,6 +9,7 @@ import { UpdateRoutes } from '../redux_store/route_state';
 import { NavigatorView } from '../routes/navigator_view';
 import { PageRoutes } from '../routes/page_route';
 import { lightTheme } from '../theme/custom_theme';
+import { signIn } from '../service/testing/wire';
 import { jumpTo } from './jump_util';
 
 function teacherStore(paths: string[]): AppStore {
@@ -53,17 +54,18 @@ describe('jumpTo', () => {
     expect(await screen.findByText('通知 9')).toBeInTheDocument();
   });
 
-  it('opens the plan as a full-screen dialog with the plan id as its argument', async () => {
+  it('opens the plan as a full-screen dialog, its id in the address and as its argument', async () => {
+    await signIn('teacher');
     const nav = renderShell(teacherStore(['/execute-plan']));
     let closed: Promise<unknown> = Promise.resolve('open');
     act(() => {
-      closed = jumpTo('PLAN?id=3');
+      closed = jumpTo('PLAN?id=705');
     });
-    expect(await screen.findByText('计划 3')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '校园防欺凌' })).toBeInTheDocument();
     expect(nav.top).toMatchObject({
-      path: '/execute-plan',
+      path: '/execute-plan?id=705',
       transition: 'fullscreenDialog',
-      routeSettings: { arguments: { id: 3 } },
+      routeSettings: { arguments: { id: 705 } },
     });
     act(() => void nav.back());
     await expect(closed).resolves.toBeUndefined();

@@ -9,6 +9,7 @@ import { toNum } from '../model/util/num';
 import { DelayPageRoutes } from '../routes/delay_route_push';
 import { DelayWidget } from '../routes/delay_widget';
 import { PageRoutes } from '../routes/page_route';
+import { EXECUTE_PLAN_PATH, executePlanAddress } from '../pages/execute_plan/execute_plan_address';
 
 export const JumpRoute = enumeration('JumpRoute', ['PLAN', 'INFORMATION']);
 export type JumpRoute = EnumMember<typeof JumpRoute>;
@@ -42,10 +43,10 @@ export async function jumpTo(text: string): Promise<unknown> {
   if (idText === undefined) throw new Error('jump text without id');
   const id = toNum(idText);
   if (route === 'INFORMATION') return DelayPageRoutes.goToInformationDetail(id);
-  const config = PageRoutes.pageSet.find((c) => c.path === '/execute-plan');
+  const config = PageRoutes.pageSet.find((c) => c.path === EXECUTE_PLAN_PATH);
   if (!config) throw new Error('no page for /execute-plan');
   return PageRoutes.navigatorKey.push(<DelayWidget config={config} />, {
-    path: '/execute-plan',
+    path: executePlanAddress(id),
     transition: 'fullscreenDialog',
     maintainState: true,
     routeSettings: { arguments: Id.of(id) },

@@ -14,6 +14,7 @@ import { PageRoutes } from '../../../../routes/page_route';
 import { useColorRoles } from '../../../../theme/custom_theme';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { useReduxUtil } from '../../../../utils/redux_util';
+import { executePlanAddress } from '../../../execute_plan/execute_plan_address';
 import type { PlanSummaryArgument } from '../../../plan_summary/plan_summary_argument';
 import { DataOverviewItem } from './data_overview_item';
 import { useLoadOnce } from './load_once';
@@ -67,7 +68,9 @@ export function DataOverview() {
     const argument: PlanSummaryArgument | Id = go.target
       ? { planId: plan.id, targetId: go.target.id, name: go.target.name }
       : Id.of(plan.id);
-    void PageRoutes.routeTo(go.path, { routeSettings: { arguments: argument } });
+    // A plan opened for a class names itself in the address, so a reload reopens it.
+    const path = go.target ? go.path : executePlanAddress(plan.id);
+    void PageRoutes.routeTo(path, { routeSettings: { arguments: argument } });
   };
 
   let content;
