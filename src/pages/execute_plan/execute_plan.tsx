@@ -23,7 +23,6 @@ import { DelayPageRoutes } from '../../routes/delay_route_push';
 import { useRouteArgs, useRoutePath } from '../../routes/navigator_view';
 import { DT } from '../../utils/date_time_util';
 import { DownloadUtil } from '../../utils/download_util';
-import { objectDisplayName } from '../../utils/oss/object_key';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { QuillView } from '../../widgets/form/fields/quill/form_builder_quill';
 import { Icon8 } from '../../widgets/icon/icon8';
@@ -46,7 +45,7 @@ function PlanBody({
   isTeacher: boolean;
   clazzName: string | null;
 }) {
-  const { plan, progress, document } = loaded;
+  const { plan, progress, document, attachments } = loaded;
   const videos = plan.article.videos;
   const percent = calcProgress(isTeacher, videos, progress);
   return (
@@ -79,26 +78,24 @@ function PlanBody({
         </Box>
       )}
       <Divider flexItem />
-      {plan.attachments.length > 0 && (
+      {attachments.length > 0 && (
         <>
           <Typography component="h2" sx={(t) => ({ fontSize: t.typography.h5.fontSize })}>
             附件
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, maxWidth: '100%' }}>
-            {plan.attachments.map((a, i) => {
-              const name = objectDisplayName(a.uri);
-              return (
-                <Tooltip key={`${String(a.id)}-${String(i)}`} title="下载">
-                  <Chip
-                    icon={<Icon8 icon="downloads" size={20} />}
-                    label={name}
-                    aria-label={`下载 ${name}`}
-                    onClick={() => void DownloadUtil._downloadObjetOnAndroid(a.uri, name)}
-                    sx={{ maxWidth: '100%' }}
-                  />
-                </Tooltip>
-              );
-            })}
+            {attachments.map(({ name, url }, i) => (
+              // Attachments may repeat; their order is fixed.
+              <Tooltip key={i} title="下载">
+                <Chip
+                  icon={<Icon8 icon="downloads" size={20} />}
+                  label={name}
+                  aria-label={`下载 ${name}`}
+                  onClick={() => void DownloadUtil._downloadObjetOnAndroid(url, name)}
+                  sx={{ maxWidth: '100%' }}
+                />
+              </Tooltip>
+            ))}
           </Box>
           <Divider flexItem />
         </>

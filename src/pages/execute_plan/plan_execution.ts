@@ -15,6 +15,7 @@ import type { VideoInPlan } from '../../model/plan/video_in_plan';
 import type { Num } from '../../model/util/num';
 import { PlanService } from '../../service/plan_service';
 import { showSnackBar } from '../../utils/app_bridge';
+import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import {
   allProcessed,
   ArticleContentError,
@@ -30,7 +31,10 @@ export type ExecutionSnapshot =
   | { readonly status: 'failed'; readonly message: string }
   | {
       readonly status: 'loaded';
+      /** The plan, its stored keys turned into addresses. */
       readonly plan: PlanR;
+      /** The attachments: the name shown and the address. */
+      readonly attachments: readonly { readonly name: string; readonly url: string }[];
       readonly progress: ReadonlyMap<Num, VideoInPlan>;
       /** The article's document (Quill Delta JSON), "" for none. */
       readonly document: string;
@@ -129,6 +133,7 @@ export class PlanExecution {
       this.set({
         status: 'loaded',
         plan: withAddresses(read),
+        attachments: read.attachments.map((a) => ({ name: objectDisplayName(a.uri), url: objectUrl(a.uri) })),
         progress,
         // An empty content keeps the document shown.
         document: document === '' && before.status === 'loaded' ? before.document : document,

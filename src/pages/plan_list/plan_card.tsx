@@ -116,7 +116,7 @@ export function PlanItem({ plan, width }: PlanItemProps) {
             px: 1,
           }}
         >
-          <ProgressVideo progress={Number(plan.progress)} width={width - 50} />
+          <ProgressVideo progress={Number(plan.progress)} width={width - 50} label="计划进度" />
         </Box>
       </Box>
       {plan.tags.length > 0 && (
@@ -143,10 +143,11 @@ export interface PlanCardProps {
 
 /**
  * The card: its body is one tap target that calls `onTap`; the actions stand
- * below it. A plan being counted leaves a teacher's cell blank.
+ * below it. A plan being counted leaves a teacher's cell blank (without
+ * height of its own, so a one-column list shows no gap).
  */
 export function PlanCard({ plan, height, isTeacher, onTap, actions }: PlanCardProps) {
-  if (isTeacher && plan.constructing) return <Box sx={{ width: CARD_WIDTH, height }} />;
+  if (isTeacher && plan.constructing) return <Box data-testid="blank-plan" sx={{ width: CARD_WIDTH }} />;
   const inner = CARD_WIDTH - 2 * CARD_PADDING;
   return (
     <Card

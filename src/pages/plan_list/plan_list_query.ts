@@ -133,11 +133,15 @@ export function canEdit(role: CurrentRole, userId: Num, plan: PlanRSimple): bool
   return false;
 }
 
-/** Where a card tap goes for the current role: its school's or sector's summary, or the plan itself for a class. */
+/**
+ * Where a card tap goes for the current role: the plan itself when it acts
+ * for a class (a teacher's role also names the class's school, so the class
+ * decides first), else its school's or its sector's summary; none without a unit.
+ */
 export function pathToGo(role: CurrentRole): { path: string; target: IdName | null } | null {
+  if (role.clazz) return { path: '/execute-plan', target: null };
   if (role.school) return { path: '/school/summary', target: role.school };
   if (role.educationSector) return { path: '/es/summary', target: role.educationSector };
-  if (role.clazz) return { path: '/execute-plan', target: null };
   return null;
 }
 

@@ -17,6 +17,8 @@ export interface ProgressVideoProps {
   progress: number;
   /** The bar's length in px. */
   width: number;
+  /** What the bar measures, for screen readers; "视频进度" when absent. */
+  label?: string;
 }
 
 /** The share of the track that is filled, 0 to 1. */
@@ -44,13 +46,14 @@ export function MyRoundPainter({ color }: { color: string }) {
   );
 }
 
-export function ProgressVideo({ progress, width }: ProgressVideoProps) {
+export function ProgressVideo({ progress, width, label = '视频进度' }: ProgressVideoProps) {
   const scheme = useColorRoles();
   const fill = width * filledShare(progress);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={filledShare(progress) * 100}
