@@ -77,7 +77,9 @@ describe('carrying out a plan', () => {
       'GET /articles/7051/videos/70511/clazzes/31',
       'GET /articles/7051/videos/70512/clazzes/31',
     ]);
-    act(() => vi.advanceTimersByTime(3 * POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * POLL_MS);
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(planGets(sent, 705)).toHaveLength(1);
   });
@@ -96,14 +98,20 @@ describe('carrying out a plan', () => {
     expect(await screen.findByText('任务时间:2026-12-20 ~ 2027-01-20 进度:0%')).toBeInTheDocument();
     expect(sent.some((r) => r.startsWith('PUT'))).toBe(false);
     expect(sent.some((r) => r.startsWith('GET /articles'))).toBe(false);
-    act(() => vi.advanceTimersByTime(POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(POLL_MS);
+    });
     await waitFor(() => expect(planGets(sent, 706)).toHaveLength(2));
     setVideoProcess(70611, '100%');
-    act(() => vi.advanceTimersByTime(POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(POLL_MS);
+    });
     await waitFor(() => expect(planGets(sent, 706)).toHaveLength(3));
     // This answer reported every video processed: the next tick stops the poll.
     await new Promise((r) => setTimeout(r, 50));
-    act(() => vi.advanceTimersByTime(3 * POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * POLL_MS);
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(planGets(sent, 706)).toHaveLength(3);
   });
@@ -119,9 +127,13 @@ describe('carrying out a plan', () => {
         return undefined;
       }),
     );
-    act(() => vi.advanceTimersByTime(POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(POLL_MS);
+    });
     await waitFor(() => expect(planGets(sent, 706)).toHaveLength(2));
-    act(() => vi.advanceTimersByTime(3 * POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * POLL_MS);
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(planGets(sent, 706)).toHaveLength(2);
     release();
@@ -141,7 +153,9 @@ describe('carrying out a plan', () => {
       'GET /articles/7051/videos/70512/clazzes/31',
     ]);
     // Every video of the plan is processed: the first tick ends the poll.
-    act(() => vi.advanceTimersByTime(3 * POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * POLL_MS);
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(planGets(sent, 705)).toHaveLength(1);
   });
@@ -174,10 +188,14 @@ describe('carrying out a plan', () => {
     const { sent } = await openAs('es_admin', '/execute-plan?id=706');
     await screen.findByText(/进度:0%/);
     server.use(http.get(api('/plans/706'), () => fail('SERVER_ERROR', '计划服务暂不可用', 500)));
-    act(() => vi.advanceTimersByTime(POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(POLL_MS);
+    });
     await waitFor(() => expect(SnackBar.current()?.text).toBe('计划服务暂不可用'));
     expect(screen.getByRole('heading', { name: '实验室安全' })).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(3 * POLL_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * POLL_MS);
+    });
     await new Promise((r) => setTimeout(r, 50));
     expect(planGets(sent, 706)).toHaveLength(2);
   });

@@ -58,7 +58,7 @@ describe('the cover', () => {
 });
 
 describe('PlanCard', () => {
-  it('shows the name, duration, progress, tags, read count and dates; a tap on the body reports the plan', async () => {
+  it('shows the name, duration, progress, tags, read count and dates; a tap on the body reports the plan', () => {
     const p = plan({ readCount: 3 });
     const onTap = show(p);
     expect(screen.getByRole('heading', { name: '防溺水' })).toBeInTheDocument();

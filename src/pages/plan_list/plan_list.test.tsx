@@ -67,7 +67,7 @@ function renderApp(store: AppStore) {
   return nav;
 }
 
-async function openList(store: AppStore) {
+async function openList() {
   await act(async () => {
     void PageRoutes.routeTo('/plan-list');
     await pages.planList.load();
@@ -98,7 +98,7 @@ describe('the plan list', () => {
     const store = await signedIn(username);
     const asked = listQueries();
     renderApp(store);
-    await openList(store);
+    await openList();
     expect(await screen.findByRole('heading', { name: title, level: 1 })).toBeInTheDocument();
     await waitFor(() => expect(asked).toEqual([query]));
     expect(screen.getByText(chip)).toBeInTheDocument();
@@ -110,7 +110,7 @@ describe('the plan list', () => {
   it('gives a teacher its class plans without actions; a counting plan leaves a blank cell', async () => {
     const store = await signedIn('teacher');
     renderApp(store);
-    await openList(store);
+    await openList();
     const card = await screen.findByRole('article', { name: '校园防欺凌' });
     expect(within(card).queryByRole('button', { name: '编辑' })).not.toBeInTheDocument();
     expect(screen.queryByRole('article', { name: '寒假安全告家长书' })).not.toBeInTheDocument();
@@ -122,7 +122,7 @@ describe('the plan list', () => {
     const store = await signedIn('root');
     const asked = listQueries();
     const nav = renderApp(store);
-    await openList(store);
+    await openList();
     await user.click(await screen.findByRole('tab', { name: '初中' }));
     await waitFor(() =>
       expect(asked.at(-1)).toBe('status=UNEXPIRED&schoolType=JUNIOR_HIGH_SCHOOL&page=0&size=20'),
@@ -133,7 +133,7 @@ describe('the plan list', () => {
     act(() => void nav.back());
     await waitFor(() => expect(nav.getEntries()).toHaveLength(1));
 
-    await openList(store);
+    await openList();
     await waitFor(() => expect(asked.at(-1)).toBe('page=0&size=20'));
     expect(await screen.findByRole('tab', { name: '全部', selected: true })).toBeInTheDocument();
   });
@@ -142,7 +142,7 @@ describe('the plan list', () => {
     const store = await signedIn('root', sectorAdmin);
     const asked = listQueries();
     renderApp(store);
-    await openList(store);
+    await openList();
     await waitFor(() =>
       expect(asked).toEqual(['underType=EDUCATIONSECTOR&underId=2&status=UNEXPIRED&page=0&size=20']),
     );
@@ -155,7 +155,7 @@ describe('the plan list', () => {
   it('shows a sub-sector administrator the actions on its own plans only', async () => {
     const store = await signedIn('sub_es_admin');
     renderApp(store);
-    await openList(store);
+    await openList();
     const own = await screen.findByRole('article', { name: '实验室安全' });
     expect(within(own).getByRole('button', { name: '编辑' })).toBeInTheDocument();
     expect(within(own).queryByRole('button', { name: '计算' })).not.toBeInTheDocument();
@@ -168,7 +168,7 @@ describe('the plan list', () => {
     const store = await signedIn('sub_es_admin');
     const asked = listQueries();
     renderApp(store);
-    await openList(store);
+    await openList();
     const card = await screen.findByRole('article', { name: '实验室安全' });
     await user.click(within(card).getByRole('button', { name: '删除' }));
     const dialog = await screen.findByRole('dialog');
@@ -186,7 +186,7 @@ describe('the plan list', () => {
     const user = userEvent.setup();
     const store = await signedIn('es_admin');
     renderApp(store);
-    await openList(store);
+    await openList();
     const card = await screen.findByRole('article', { name: '寒假安全告家长书' });
     await user.click(within(card).getByText('消息已读数量: 统计中...'));
     expect(await screen.findByRole('dialog')).toHaveTextContent('计划进度统计中...');
@@ -196,7 +196,7 @@ describe('the plan list', () => {
     const store = await signedIn('root', teacherWithoutClass);
     const asked = listQueries();
     renderApp(store);
-    await openList(store);
+    await openList();
     expect(await screen.findByRole('alert')).toHaveTextContent('当前身份（教师）未绑定班级，无法查询');
     expect(asked).toEqual([]);
   });
