@@ -53,7 +53,7 @@ describe('the page gate', () => {
       'a granted path opens its page',
       signedInStore(teacher, ['/home_page', '/plan-list']),
       '/plan-list',
-      '安全教育计划',
+      '观看视频',
     ],
     [
       'an ungranted path shows the permission-denied page',

@@ -59,13 +59,14 @@ describe('jumpTo', () => {
     const nav = renderShell(teacherStore(['/execute-plan']));
     let closed: Promise<unknown> = Promise.resolve('open');
     act(() => {
-      closed = jumpTo('PLAN?id=705');
+      closed = jumpTo('PLAN?id=3');
     });
-    expect(await screen.findByRole('heading', { name: '校园防欺凌' })).toBeInTheDocument();
+    // The plan page itself: it asked for plan 3, which the server does not know.
+    expect(await screen.findByRole('alert')).toHaveTextContent('计划不存在');
     expect(nav.top).toMatchObject({
-      path: '/execute-plan?id=705',
+      path: '/execute-plan?id=3',
       transition: 'fullscreenDialog',
-      routeSettings: { arguments: { id: 705 } },
+      routeSettings: { arguments: { id: 3 } },
     });
     act(() => void nav.back());
     await expect(closed).resolves.toBeUndefined();
