@@ -34,6 +34,6 @@ test('a saved sign-in opens the home page; denied and unknown paths show their p
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
 
   await page.goto('/plan-list');
-  await expect(page.getByRole('heading', { name: '安全教育计划' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '观看视频' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/shell-granted-page.png' });
 });
