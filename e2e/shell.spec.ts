@@ -18,9 +18,9 @@ test('a saved sign-in opens the home page; denied and unknown paths show their p
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
   await expect(page).toHaveURL(/\/home_page$/);
 
-  await page.goto('/coursewares');
+  await page.goto('/popup');
   await expect(page.getByRole('heading', { name: '您没有权限访问该页面' })).toBeVisible();
-  await expect(page).toHaveURL(/\/coursewares$/);
+  await expect(page).toHaveURL(/\/popup$/);
   await page.screenshot({ path: 'test-results/screens/shell-permission-denied.png' });
   await page.goBack();
   await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
