@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Account } from '../account/account.ts';
 import { IdName } from '../common/id_name.ts';
@@ -20,6 +21,14 @@ describe('JSON layer', () => {
   it('leaves long digit runs inside texts alone', () => {
     const text = '{"mobile":"12345678901234567890","n":5}';
     expect(parse(text)).toEqual({ mobile: '12345678901234567890', n: 5 });
+    // Digits inside a text that look like a value, beside a real long integer.
+    const mixed = '{"note":"ids:[12345678901234567890, 1]","id":12345678901234567891}';
+    expect(parse(mixed)).toEqual({ note: 'ids:[12345678901234567890, 1]', id: 12345678901234567891n });
+    // A text holding the tag character itself.
+    expect(parse('{"t":"\\ue000 1","id":12345678901234567891}')).toEqual({
+      t: '\ue000 1',
+      id: 12345678901234567891n,
+    });
   });
 
   it('round-trips a record with 64-bit ids through read and write unchanged', () => {
@@ -110,5 +119,97 @@ describe('JSON layer with a 64-bit integer in the text', () => {
     expect(() => stringify(loop)).toThrow(TypeError);
     const shared = { id: 9007199254740993n };
     expect(stringify([shared, shared])).toBe('[{"id":9007199254740993},{"id":9007199254740993}]');
+  });
+});
+
+describe('JSON layer against JSON.parse, on generated texts', () => {
+  const BEYOND = 2n ** 53n;
+  /** Integers of every size, most of them beyond 2^53 and up to 2^64. */
+  const longInteger = fc.oneof(
+    fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }),
+    fc.bigInt({ min: BEYOND - 5n, max: BEYOND + 5n }),
+    fc.bigInt({ min: -(BEYOND + 5n), max: -(BEYOND - 5n) }),
+  );
+  /** JSON values with any text (escapes, unicode, lone surrogates), numbers and long integers. */
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.integer(),
+      longInteger,
+      fc.string({ unit: 'binary' }),
+      fc.stringMatching(/^[\d:,[\]{}" \\]*$/),
+      fc.array(tie('value'), { maxLength: 5 }),
+      fc.dictionary(fc.string({ unit: 'binary' }), tie('value'), { maxKeys: 5 }),
+    ),
+  }));
+
+  /** The text with `blank` after every ",", ":", "[" and "{" outside texts. */
+  function layOut(text: string, blank: string): string {
+    let out = '';
+    let inText = false;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charAt(i);
+      out += c;
+      if (inText) {
+        if (c === '\\') out += text.charAt(++i);
+        else if (c === '"') inText = false;
+      } else if (c === '"') {
+        inText = true;
+      } else if (',:[{'.includes(c)) {
+        out += blank;
+      }
+    }
+    return out;
+  }
+
+  /** What the value should read back as: safe integers as numbers, longer ones as bigints; -0 as 0. */
+  function expected(v: unknown): unknown {
+    if (typeof v === 'bigint') return v >= -BEYOND + 1n && v <= BEYOND - 1n ? Number(v) : v;
+    if (typeof v === 'number') {
+      // A double written as 16+ digits is an integer beyond 2^53: it reads back as those digits, exactly.
+      if (Number.isInteger(v) && !Number.isSafeInteger(v) && Math.abs(v) < 1e21) return BigInt(String(v));
+      return Object.is(v, -0) ? 0 : v;
+    }
+    if (Array.isArray(v)) return v.map(expected);
+    if (typeof v === 'object' && v !== null) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, expected(x)]));
+    }
+    return v;
+  }
+
+  it('reads every written value back exactly, integers beyond 2^53 included', () => {
+    fc.assert(
+      fc.property(value, fc.constantFrom('', ' ', '\n  '), (v, blank) => {
+        const text = stringify(v);
+        const laidOut = layOut(text, blank);
+        const back = parse(laidOut);
+        expect(back).toEqual(expected(v));
+        // A text with no long integer reads exactly as JSON.parse reads it.
+        if (!/\d{16}/.test(text)) expect(back).toEqual(JSON.parse(laidOut));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('refuses what JSON.parse refuses', () => {
+    fc.assert(
+      fc.property(value, fc.nat(), fc.constantFrom(',', ']', '}', '"', ':', 'x', ''), (v, at, cut) => {
+        const text = stringify(v);
+        const i = at % (text.length + 1);
+        const broken = text.slice(0, i) + cut + text.slice(i + 1);
+        let plain: 'ok' | 'refused' = 'ok';
+        try {
+          JSON.parse(broken);
+        } catch {
+          plain = 'refused';
+        }
+        if (plain === 'refused') expect(() => parse(broken)).toThrow(SyntaxError);
+        else expect(() => parse(broken)).not.toThrow();
+      }),
+      { numRuns: 400 },
+    );
   });
 });

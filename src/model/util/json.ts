@@ -3,10 +3,14 @@
  * parsed and written here.
  *
  * `parse` uses `JSON.parse` unless the text holds an integer of 16 or more
- * digits; then it parses losslessly, so integers beyond 2^53 come back as
- * exact bigints (safe integers stay numbers, see `num.ts`). `stringify` writes
- * bigints back as their exact digits. Both slow paths are our own small
- * reader and writer, so the first page carries no JSON library.
+ * digits; then integers beyond 2^53 come back as exact bigints (safe integers
+ * stay numbers, see `num.ts`): one regular-expression pass rewrites each such
+ * integer value into a tagged text, `JSON.parse` reads the result, and one
+ * walk turns the tagged texts into bigints. A reply that already holds the
+ * tag character, or that the rewrite cannot parse, is read by our own
+ * lossless reader instead.
+ * `stringify` writes bigints back as their exact digits. Both are our own
+ * small code, so the first page carries no JSON library.
  */
 
 /** A JSON value as the model holds it (`bigint` for integers beyond 2^53). */
@@ -33,8 +37,79 @@ function parseNumber(text: string): number | bigint {
 
 /** Parses JSON text; throws SyntaxError on bad text. */
 export function parse(text: string): unknown {
-  if (!LONG_INTEGER.test(text) && !/^-?\d{16}/.test(text)) return JSON.parse(text) as unknown;
-  return new LosslessReader(text).read();
+  const alone = /^[ \t\n\r]*-?\d{16}/.test(text);
+  if (!alone && !LONG_INTEGER.test(text)) return JSON.parse(text) as unknown;
+  // A lone integer, or a text holding the tag: the exact reader.
+  if (alone || TAG_IN_TEXT.test(text)) return new LosslessReader(text).read();
+  let tagged = 0;
+  const rewritten = text.replace(LONG_VALUE, (token: string, digits: string) => {
+    if (Number.isSafeInteger(Number(digits))) return token;
+    tagged += 1;
+    return `${token.slice(0, token.length - digits.length)}"${TAG}${digits}"`;
+  });
+  let value: unknown;
+  try {
+    value = JSON.parse(rewritten) as unknown;
+  } catch {
+    // Bad text, or digits inside a text taken for a value: the rewrite then
+    // always breaks the text (the tag lands outside it). The exact reader
+    // reads the original, or reports what is wrong with it.
+    return new LosslessReader(text).read();
+  }
+  return tagged === 0 ? value : untag(value);
+}
+
+/** Marks a rewritten integer: a private-use character no reply of the server holds. */
+const TAG = '\uE000';
+/** The tag as a raw character or as an escape: such a text is read by the lossless reader. */
+const TAG_IN_TEXT = /\uE000|\\u[eE]000/;
+/**
+ * An integer of 16+ digits where a value starts (after "[", ":" or ",") and
+ * that ends where a value ends (before ",", "]", "}" or the end): group 1.
+ * A match inside a text is possible; the rewrite then cannot parse.
+ */
+const LONG_VALUE = /[[:,][ \t\n\r]*(-?\d{16,})(?=[ \t\n\r]*(?:[,\]}]|$))/g;
+
+/** Turns the tagged texts back into bigints, in place (the value is fresh from JSON.parse). */
+function untag(value: unknown): unknown {
+  if (typeof value === 'string') return fromTag(value);
+  if (typeof value !== 'object' || value === null) return value;
+  const stack: object[] = [value];
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (Array.isArray(node)) {
+      const list = node as unknown[];
+      for (let i = 0; i < list.length; i++) {
+        const v = list[i];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 0xe000) list[i] = fromTag(v);
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v);
+        }
+      }
+    } else {
+      const record = node as Record<string, unknown>;
+      for (const key in record) {
+        const v = record[key];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) !== 0xe000) continue;
+          // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
+          Object.defineProperty(record, key, {
+            value: fromTag(v),
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v);
+        }
+      }
+    }
+  }
+  return value;
+}
+
+function fromTag(text: string): unknown {
+  return text.charCodeAt(0) === 0xe000 ? BigInt(text.slice(1)) : text;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
