@@ -26,7 +26,7 @@ async function logIn(page: Page, username: string) {
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: '我的' }).click();
   await expect(page.getByRole('heading', { name: '设置', exact: true })).toBeInViewport();
-  return page.getByRole('tabpanel', { name: '我的' });
+  return page.getByRole('group', { name: '我的' });
 }
 
 test('an account with two roles switches identity and sees the other role’s cards', async ({ page }) => {
@@ -45,7 +45,7 @@ test('an account with two roles switches identity and sees the other role’s ca
   await expect(page.getByText('已切换至"2班"角色')).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('欢迎！「2班」管理员')).toBeVisible();
-  await expect(page.getByRole('tabpanel', { name: '首页' })).toBeInViewport();
+  await expect(page.getByRole('group', { name: '首页' })).toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/settings-switched-home.png' });
 
   // Acting as the class now: its button carries the mark.

@@ -1,7 +1,16 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { RouteEntry, RouteTransition, StackNavigator } from './navigator';
+import { focusOpenedPage, focusReturnedPage, TOP_LAYER_ATTR } from './page_focus';
 
 interface PageScope {
   readonly navigator: StackNavigator;
@@ -22,6 +31,34 @@ const enterAnimation: Record<RouteTransition, string> = {
   none: 'none',
 };
 
+/**
+ * Keeps the keyboard's focus with the page: a page that opens (`announce`)
+ * focuses its title; a page uncovered again gives the focus back to the
+ * control last focused in it (the one that opened the page above), else to
+ * its title.
+ */
+function usePageFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, announce: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, [layer]);
+  useEffect(() => {
+    const el = layer.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!el || !isTop) return;
+    if (before === null) return announce ? focusOpenedPage(el) : undefined;
+    if (!before) focusReturnedPage(el, lastFocused.current);
+  }, [layer, isTop, announce]);
+}
+
 function RouteLayer({
   navigator,
   entry,
@@ -29,10 +66,14 @@ function RouteLayer({
   index,
   animate,
 }: PageScope & { index: number; animate: boolean }) {
+  const layer = useRef<HTMLElement>(null);
+  usePageFocus(layer, isTop, animate);
   return (
     <Box
+      ref={layer}
       component="section"
       data-route-path={entry.path ?? ''}
+      {...{ [TOP_LAYER_ATTR]: isTop ? '' : undefined }}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       sx={{

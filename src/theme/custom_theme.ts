@@ -152,6 +152,10 @@ function build(scheme: ColorScheme, customColors: CustomColors): Theme {
         primary: { main: scheme.primary, contrastText: scheme.onPrimary },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
+        // The status colours from the scheme too: as text on the page they read at 4.5:1.
+        warning: { main: scheme.tertiary, contrastText: scheme.onTertiary },
+        success: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        info: { main: scheme.primary, contrastText: scheme.onPrimary },
         background: { default: scheme.background, paper: scheme.surface },
         text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
         divider: scheme.outlineVariant,
@@ -167,6 +171,25 @@ function build(scheme: ColorScheme, customColors: CustomColors): Theme {
             '*::-webkit-scrollbar-thumb': { backgroundColor: thumb, borderRadius: 4 },
             '*::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
             body: { transition: 'background-color 200ms linear, color 200ms linear' },
+            // A ring round whatever has the keyboard's focus, in the primary colour (3:1 and
+            // more on the page background). MUI's controls mark it with a class on the
+            // control itself (the real input of a tick box or switch is invisible).
+            // Led by `html` to outweigh the controls' own `outline: 0`.
+            'html *:focus-visible, html .Mui-focusVisible': {
+              outline: `2px solid ${scheme.primary}`,
+              outlineOffset: 2,
+            },
+            // Rows fill their list's width, where an outer ring would be cut off: inside.
+            'html .MuiListItemButton-root.Mui-focusVisible, html .MuiMenuItem-root.Mui-focusVisible': {
+              outlineOffset: -2,
+            },
+            // Text fields show their focus by their own outline or underline.
+            'html input:focus-visible, html textarea:focus-visible, html .ql-editor:focus-visible': {
+              outline: 'none',
+            },
+            // What only takes the focus from code (a page's title when the page opens, a
+            // dialog's frame) is no control: no ring.
+            'html [tabindex="-1"]:focus-visible:not(.Mui-focusVisible)': { outline: 'none' },
           },
         },
       },

@@ -14,6 +14,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -33,6 +34,7 @@ import { FakeTokenLoginParameters } from '../http/utils/route/fake_token_login_i
 import { InterceptorType } from '../http/utils/route/route_interceptor';
 import type { AccountRSimple } from '../model/account/account_r_simple';
 import type { StackNavigator } from '../routes/navigator';
+import { refocusTopPage } from '../routes/page_focus';
 import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
@@ -212,6 +214,9 @@ function bindBackNavigator(nav: StackNavigator): () => void {
 
 function removeDialog(id: number): void {
   update((s) => ({ ...s, dialogs: s.dialogs.filter((d) => d.id !== id) }));
+  // The dialog gave the focus back to its opener; where that is gone (a pop-up over a
+  // page that replaced its opener's), the page's title takes it instead of the body.
+  setTimeout(refocusTopPage, 0);
 }
 
 // ---------------------------------------------------------------------------
@@ -225,6 +230,12 @@ interface FrameProps {
   /** False: a tap outside does not close the dialog (Escape still does). Default true. */
   readonly barrierDismissible?: boolean;
   readonly title?: ReactNode;
+  /**
+   * The dialog's name for screen readers, where the title is no text (an
+   * icon) or there is no title. Absent: the title names the dialog, and a
+   * dialog without a title is named by its content.
+   */
+  readonly label?: string;
   readonly children?: ReactNode;
   readonly actions?: ReactNode;
   /** The widest the dialog grows ("sm", 600 px, by default); false: as wide as its content. */
@@ -253,6 +264,7 @@ export function DialogFrame({
   busy = false,
   barrierDismissible = true,
   title,
+  label,
   children,
   actions,
   maxWidth,
@@ -264,6 +276,9 @@ export function DialogFrame({
     reportBusy(busy);
     return () => reportBusy(false);
   }, [reportBusy, busy]);
+  const contentId = useId();
+  // The title names the dialog (MUI links it); otherwise the label, else the content.
+  const paper = label !== undefined ? { 'aria-label': label, 'aria-labelledby': undefined } : undefined;
   return (
     <Dialog
       open={frame.open}
@@ -273,11 +288,12 @@ export function DialogFrame({
         if (busy || (reason === 'backdropClick' && !barrierDismissible)) return;
         close();
       }}
-      slotProps={{ transition: { onExited: frame.onExited } }}
+      slotProps={{ transition: { onExited: frame.onExited }, paper }}
+      aria-labelledby={title === undefined && label === undefined ? contentId : undefined}
       aria-busy={busy}
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      <DialogContent>{children}</DialogContent>
+      <DialogContent id={contentId}>{children}</DialogContent>
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}
     </Dialog>
   );
@@ -392,7 +408,13 @@ export function DeleteHeading() {
  * stays open (busy) while `action` runs and closes with true only after it
  * succeeded; a failure is shown and the dialog stays.
  */
-export function DeleteFrame(props: { close: CloseDialog<true>; action: () => unknown; children: ReactNode }) {
+export function DeleteFrame(props: {
+  close: CloseDialog<true>;
+  action: () => unknown;
+  /** The question, as the dialog's name; "删除" when absent. */
+  label?: string;
+  children: ReactNode;
+}) {
   const [busy, setBusy] = useState(false);
   const remove = async () => {
     setBusy(true);
@@ -405,6 +427,7 @@ export function DeleteFrame(props: { close: CloseDialog<true>; action: () => unk
       close={props.close}
       busy={busy}
       title={<DeleteHeading />}
+      label={props.label ?? '删除'}
       actions={
         <>
           <SimpleButton disabled={busy} />
@@ -421,6 +444,7 @@ function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: (
   return (
     <DeleteFrame
       close={props.close}
+      label={props.text}
       action={() => ErrorHandler.defaultThen(Promise.resolve().then(props.action), '删除成功')}
     >
       <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22 }}>
@@ -430,9 +454,9 @@ function DeleteDialog(props: { close: CloseDialog<true>; text: string; action: (
   );
 }
 
-function AlertDialog(props: { close: CloseDialog<never>; content: ReactNode }) {
+function AlertDialog(props: { close: CloseDialog<never>; content: ReactNode; label?: string }) {
   return (
-    <DialogFrame close={props.close} actions={<SimpleButton text="确定" />}>
+    <DialogFrame close={props.close} label={props.label} actions={<SimpleButton text="确定" />}>
       {props.content}
     </DialogFrame>
   );
@@ -583,19 +607,20 @@ export const DialogUtil = {
     ));
   },
 
-  /** A message box with one "确定". */
-  async alert(content: ReactNode, options: OpenOptions = {}): Promise<void> {
-    await open<never>((close) => <AlertDialog close={close} content={content} />, options);
+  /** A message box with one "确定"; `label` names it for screen readers (else its content does). */
+  async alert(content: ReactNode, options: OpenOptions & { label?: string } = {}): Promise<void> {
+    const { label, ...openOptions } = options;
+    await open<never>((close) => <AlertDialog close={close} content={content} label={label} />, openOptions);
   },
 
   /** An error message box: the error icon above the (selectable) text. */
   alertError(text: string): Promise<void> {
-    return DialogUtil.alert(<ErrorContent text={text} />);
+    return DialogUtil.alert(<ErrorContent text={text} />, { label: '错误' });
   },
 
   /** The account-deletion notice. */
   alertWarning(): Promise<void> {
-    return DialogUtil.alert(<WarningContent />, { key: 'account-deletion' });
+    return DialogUtil.alert(<WarningContent />, { key: 'account-deletion', label: '注销账户' });
   },
 
   /** Shows the global loading overlay; does nothing while it is already shown (also with another text). */

@@ -62,7 +62,7 @@ export function DeleteWithSwitchDialog(props: {
 }) {
   const [on, setOn] = useState(false);
   return (
-    <DeleteFrame close={props.close} action={() => props.action(props.showSwitch && on)}>
+    <DeleteFrame close={props.close} label={props.text} action={() => props.action(props.showSwitch && on)}>
       <Box sx={{ width: 400, maxWidth: '100%' }}>
         <Typography variant="h6" component="p" sx={{ textAlign: 'center', fontSize: 22, mb: 2 }}>
           {props.text}

@@ -57,7 +57,7 @@ async function openHome(store: AppStore) {
   act(() => {
     void PageRoutes.routeTo('/home_page', { clearStack: true });
   });
-  await screen.findByRole('tabpanel', { name: '首页' });
+  await screen.findByRole('group', { name: '首页' });
   return nav;
 }
 

@@ -1,4 +1,8 @@
-/** The home page: the home tab and "我的", switched by the bottom bar. */
+/**
+ * The home page: the home tab and "我的", switched by the bottom bar (the
+ * page's navigation; the tab shown is its current entry). The tab out of view
+ * takes no focus.
+ */
 import { Suspense, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -57,10 +61,15 @@ export function HomePage() {
             '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
         >
-          <Box role="tabpanel" aria-label="首页" sx={{ width: '50%', height: '100%' }}>
+          <Box role="group" aria-label="首页" inert={index !== 0} sx={{ width: '50%', height: '100%' }}>
             {shown.has(0) && <Category />}
           </Box>
-          <Box role="tabpanel" aria-label="我的" sx={{ width: '50%', height: '100%', overflow: 'auto' }}>
+          <Box
+            role="group"
+            aria-label="我的"
+            inert={index !== 1}
+            sx={{ width: '50%', height: '100%', overflow: 'auto' }}
+          >
             {shown.has(1) && (
               <Suspense fallback={null}>
                 <SettingPage />
@@ -69,11 +78,18 @@ export function HomePage() {
           </Box>
         </Box>
       </Box>
-      <Paper elevation={3} square sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 2 }}>
+      <Paper
+        component="nav"
+        aria-label="主导航"
+        elevation={3}
+        square
+        sx={{ pb: 'env(safe-area-inset-bottom)', zIndex: 2 }}
+      >
         <BottomNavigation showLabels value={index} onChange={(_, i: number) => select(i)}>
           {TABS.map((tab, i) => (
             <BottomNavigationAction
               key={tab.icon}
+              aria-current={index === i ? 'page' : undefined}
               label={tab.label}
               icon={<BarPicture icon={tab.icon} selected={index === i} />}
             />

@@ -41,7 +41,7 @@ export async function appPopupInform(): Promise<void> {
   if (!popup) return;
   const { images, title } = popup;
   await DialogUtil.open<never>((close) => (
-    <DialogFrame close={close}>
+    <DialogFrame close={close} label={title != null && title !== '' ? title : '弹窗通知'}>
       <Stack direction="row" sx={{ justifyContent: 'flex-end', mt: -1, mr: -1.5 }}>
         <IconButton aria-label="关闭" onClick={() => close()}>
           <CloseIcon />

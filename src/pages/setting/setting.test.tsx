@@ -56,7 +56,7 @@ const teacherRow = () => accounts.find((a) => a.username === 'teacher');
 describe('the settings page', () => {
   it('lists its groups and entries in order', async () => {
     await openSettings();
-    const tab = screen.getByRole('tabpanel', { name: '我的' });
+    const tab = screen.getByRole('group', { name: '我的' });
     expect(
       within(tab)
         .getAllByRole('heading', { level: 2 })

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useColorRoles } from '../../theme/custom_theme';
+import { FrameMain } from './frame_main';
 
 /**
  * The page background (a soft wash in the theme's colours, at opacity 0.3)
- * with the page's content over it, aligned to the top centre inside the safe area.
+ * with the page's content over it, aligned to the top centre inside the safe area,
+ * in the page's main part.
  */
 export function AdaptiveBody({ children }: { children: ReactNode }) {
   const scheme = useColorRoles();
@@ -26,7 +28,7 @@ export function AdaptiveBody({ children }: { children: ReactNode }) {
           zIndex: 0,
         }}
       />
-      <Box
+      <FrameMain
         sx={{
           position: 'relative',
           zIndex: 1,
@@ -43,7 +45,7 @@ export function AdaptiveBody({ children }: { children: ReactNode }) {
         }}
       >
         {children}
-      </Box>
+      </FrameMain>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { AdaptiveBody } from './adaptive_body';
+import { useInFrame } from './frame_main';
 import { useScreenWidth } from './screen_width';
 
 export interface AdaptiveContainerProps {
@@ -23,7 +24,13 @@ export function titleFontSize(screenWidth: number): number {
   return Math.min(25, Math.max(0, screenWidth * 0.035));
 }
 
-/** The frame of a page: a transparent bar over the page background, and the body. */
+/**
+ * The frame of a page: a transparent bar over the page background, and the
+ * body. The bar is the page's header, the body its main part, the title its
+ * first heading (which takes the focus when the navigator opens the page); a
+ * frame inside another frame's body is a section of it: plain boxes and a
+ * second-level title.
+ */
 export function AdaptiveContainer({
   title,
   titleView,
@@ -33,9 +40,11 @@ export function AdaptiveContainer({
   floatingButton,
 }: AdaptiveContainerProps) {
   const width = useScreenWidth();
+  const nested = useInFrame();
   return (
     <Box sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar
+        component={nested ? 'div' : 'header'}
         position="static"
         elevation={0}
         color="transparent"
@@ -45,7 +54,13 @@ export function AdaptiveContainer({
           {leading}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {title !== undefined ? (
-              <Typography component="h1" noWrap sx={{ fontSize: titleFontSize(width), fontWeight: 500 }}>
+              <Typography
+                component={nested ? 'h2' : 'h1'}
+                tabIndex={-1}
+                data-page-title
+                noWrap
+                sx={{ fontSize: titleFontSize(width), fontWeight: 500 }}
+              >
                 {title}
               </Typography>
             ) : (

@@ -8,7 +8,10 @@ export const chipTypes: readonly ChipType[] = ['success', 'error', 'warning', 'p
 
 const palettes = { success: green, error: red, warning: orange, primary: blue } as const;
 
-/** A small status chip coloured by kind. */
+/**
+ * A small status chip coloured by kind: the kind's light shade with dark text,
+ * which reads at 4.5:1 or better on every kind (white on it does not).
+ */
 export function CustomChip({ label, type }: { label: string; type: ChipType }) {
   const p = palettes[type];
   return (
@@ -20,7 +23,7 @@ export function CustomChip({ label, type }: { label: string; type: ChipType }) {
       sx={{
         bgcolor: p[400],
         borderColor: p[700],
-        color: '#FFFFFF',
+        color: 'rgba(0, 0, 0, 0.87)',
         fontSize: 16,
         '& .MuiChip-label': { px: 1 },
       }}

@@ -6,7 +6,7 @@ import { settings } from '../../utils/settings';
 export function ICP() {
   return (
     <Typography variant="body2" component="p" sx={{ textAlign: 'center', fontSize: 12, userSelect: 'text' }}>
-      <Link href={settings.icpSiteUrl} target="_blank" rel="noopener noreferrer" sx={{ color: '#1E88E5' }}>
+      <Link href={settings.icpSiteUrl} target="_blank" rel="noopener noreferrer" sx={{ color: 'primary.main' }}>
         {settings.icpNumber}
       </Link>
     </Typography>

@@ -269,7 +269,7 @@ function RetryDialog({
     if (saved) close();
   };
   return (
-    <DialogFrame close={close} busy={busy}>
+    <DialogFrame close={close} busy={busy} label={text}>
       <SimpleDialogContainer
         content={<Typography>{text}</Typography>}
         submitText="重试"

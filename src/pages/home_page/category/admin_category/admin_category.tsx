@@ -81,6 +81,8 @@ export function AdminCategory({
   const welcome: ReactNode = (
     <Typography
       component="h1"
+      tabIndex={-1}
+      data-page-title
       noWrap
       sx={{ color: scheme.onPrimaryContainer, fontWeight: 500, fontSize: 18 }}
     >

@@ -4,6 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { ThemeSwitch } from '../../../../theme/theme_switch';
+import { FrameMain } from '../../../../widgets/adaptive/frame_main';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
 
 /** Where the scroll view starts, below the top of the page. */
@@ -49,7 +50,7 @@ export function AdminContainer({
   const { height } = useScreenSize();
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
+      <FrameMain
         data-testid="home-scroll"
         sx={{ position: 'absolute', top: SCROLL_TOP, left: 0, right: 0, bottom: 0, overflowY: 'scroll' }}
       >
@@ -57,7 +58,7 @@ export function AdminContainer({
           <HeaderBand color={headerColor} height={height * 0.25} />
           <Box sx={{ position: 'relative' }}>{body}</Box>
         </Box>
-      </Box>
+      </FrameMain>
       <AppBar position="absolute" elevation={0} sx={{ bgcolor: headerColor, top: 0 }}>
         <Toolbar sx={{ gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{title}</Box>

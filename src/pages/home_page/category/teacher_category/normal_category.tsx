@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useColorRoles } from '../../../../theme/custom_theme';
 import { ThemeSwitch } from '../../../../theme/theme_switch';
+import { FrameMain } from '../../../../widgets/adaptive/frame_main';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
 import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
 import { EmbeddedBox, InformationFeed } from '../embedded_feeds';
@@ -41,7 +42,7 @@ export function NormalCategory(props: NormalCategoryProps) {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
+      <FrameMain
         data-testid="home-scroll"
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
         sx={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}
@@ -64,7 +65,7 @@ export function NormalCategory(props: NormalCategoryProps) {
             <InformationFeed controller={controller} />
           </EmbeddedBox>
         </Box>
-      </Box>
+      </FrameMain>
       <Box
         component="header"
         sx={{
@@ -82,6 +83,8 @@ export function NormalCategory(props: NormalCategoryProps) {
         <Toolbar sx={{ position: 'relative', minHeight: `${TOOLBAR}px !important`, gap: 1 }}>
           <Typography
             component="h1"
+            tabIndex={-1}
+            data-page-title
             noWrap
             sx={{ flex: 1, minWidth: 0, fontWeight: 500, fontSize: 18, color: scheme.onPrimaryContainer }}
           >

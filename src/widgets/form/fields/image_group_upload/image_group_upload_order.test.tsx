@@ -150,8 +150,10 @@ describe('FormBuilderImageGroupUploadOrder', () => {
 describe('ImageGroupUploadOrder with a screen reader', () => {
   it('explains moving and announces the picked-up tile in Chinese', async () => {
     setup();
-    const first = (await items())[0]!;
+    // The keyboard's handle: a control beside the tile's "删除", not around it.
+    const first = within((await items())[0]!).getByRole('button', { name: '第1项' });
     expect(first).toHaveAttribute('aria-roledescription', '可排序');
+    expect(within(first).queryByRole('button')).toBeNull();
     const describedBy = first.getAttribute('aria-describedby') ?? '';
     expect(document.getElementById(describedBy)?.textContent).toMatch(/^按空格键或回车键拿起图片/);
     fireEvent.keyDown(first, { code: 'Space', key: ' ' });

@@ -50,32 +50,37 @@ interface SortableTileProps {
 }
 
 function SortableTile({ id, fileKey, index, directory, onItemChanged, onDownload }: SortableTileProps) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id,
-    attributes: { roleDescription: '可排序' },
-  });
-  const press = useRef<HTMLDivElement>(null);
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id, attributes: { roleDescription: '可排序' } });
+  const press = useRef<HTMLDivElement | null>(null);
   usePressGestures(press, { onDoubleTapDown: () => onDownload(fileKey) });
+  // The whole tile drags with a mouse or a finger; the keyboard picks it up on its
+  // handle, a layer over the picture beside (not around) the tile's "删除".
   return (
     <Box
-      ref={setNodeRef}
+      ref={(el: HTMLDivElement | null) => {
+        setNodeRef(el);
+        press.current = el;
+      }}
       data-testid="image-group-item"
-      {...attributes}
       {...listeners}
-      aria-label={`第${index + 1}项`}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{ opacity: isDragging ? 0.4 : 1, touchAction: 'manipulation', outline: 'none' }}
+      sx={{ position: 'relative', opacity: isDragging ? 0.4 : 1, touchAction: 'manipulation' }}
     >
+      <ImageUpload
+        type={ImageUploadType.ORDER}
+        value={fileKey}
+        badge={index + 1}
+        directory={directory}
+        onChanged={(key) => onItemChanged(index, key)}
+      />
       <Tooltip title="双击下载" enterDelay={1000} enterNextDelay={1000} enterTouchDelay={1000}>
-        <Box ref={press}>
-          <ImageUpload
-            type={ImageUploadType.ORDER}
-            value={fileKey}
-            badge={index + 1}
-            directory={directory}
-            onChanged={(key) => onItemChanged(index, key)}
-          />
-        </Box>
+        <Box
+          ref={setActivatorNodeRef}
+          {...attributes}
+          aria-label={`第${index + 1}项`}
+          sx={{ position: 'absolute', inset: 0, zIndex: 1, borderRadius: 1 }}
+        />
       </Tooltip>
     </Box>
   );

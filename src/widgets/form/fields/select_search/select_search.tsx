@@ -210,6 +210,10 @@ export function SelectSearch<T>({
         onClose={closeDialog}
         fullWidth
         maxWidth="sm"
+        // No title row: the field's label names the dialog.
+        slotProps={{
+          paper: { 'aria-label': typeof label === 'string' ? label : '选择', 'aria-labelledby': undefined },
+        }}
         sx={{ '& .MuiDialog-paper': { mx: 2, width: 'calc(100% - 32px)' } }}
       >
         <DialogContent sx={{ pb: 1 }}>
