@@ -78,9 +78,9 @@ test('a plan of the data overview opens its summary; "我的" and back rebuild t
   await expect(page).toHaveURL(/\/home_page$/);
 
   await page.getByRole('button', { name: '我的' }).click();
-  await expect(
-    page.getByRole('group', { name: '首页' }).getByRole('heading', { name: /欢迎/ }),
-  ).toHaveCount(0);
+  await expect(page.getByRole('group', { name: '首页' }).getByRole('heading', { name: /欢迎/ })).toHaveCount(
+    0,
+  );
   await page.getByRole('button', { name: '首页' }).click();
   await expect(page.getByRole('region', { name: '数据概览' }).getByText('冬季消防安全')).toBeVisible();
 });

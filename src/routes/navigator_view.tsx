@@ -71,7 +71,6 @@ function RouteLayer({
   return (
     <Box
       ref={layer}
-      component="section"
       data-route-path={entry.path ?? ''}
       {...{ [TOP_LAYER_ATTR]: isTop ? '' : undefined }}
       aria-hidden={isTop ? undefined : true}

@@ -303,3 +303,48 @@ describe('login-as link', () => {
     expect(await screen.findByText('没有权限')).toBeVisible();
   });
 });
+
+describe('the names screen readers hear for dialogs', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a confirmation, by its title',
+      () => DialogUtil.confirmCustom('继续吗？', { title: '提交确认' }),
+      '提交确认',
+    ],
+    [
+      'a delete question (an icon for a title), by its question',
+      () => DialogUtil.deleteDialog('确定删除「1班」吗？', () => undefined),
+      '确定删除「1班」吗？',
+    ],
+    ['the account-deletion notice', () => DialogUtil.alertWarning(), '注销账户'],
+    ['an error box', () => DialogUtil.alertError('网络不可用'), '错误'],
+    [
+      'a message box without a title, by its text',
+      () => DialogUtil.alert('计划进度统计中...'),
+      '计划进度统计中...',
+    ],
+  ])('%s', async (_case, openIt, name) => {
+    setup();
+    act(() => {
+      void openIt();
+    });
+    expect(await screen.findByRole('dialog', { name })).toBeVisible();
+    // Every id the dialog is labelled by is in the page.
+    for (const id of (dialog().getAttribute('aria-labelledby') ?? '').split(' ').filter(Boolean)) {
+      expect(document.getElementById(id)).not.toBeNull();
+    }
+  });
+
+  it('a frame with a label and a title is named by the label', async () => {
+    setup();
+    act(() => {
+      void DialogUtil.open((close) => (
+        <DialogFrame close={close} title={<span aria-hidden>★</span>} label="收藏">
+          内容
+        </DialogFrame>
+      ));
+    });
+    expect(await screen.findByRole('dialog', { name: '收藏' })).toBeVisible();
+    expect(dialog()).not.toHaveAttribute('aria-labelledby');
+  });
+});

@@ -144,11 +144,12 @@ describe('the password dialog', () => {
     expect(changes()).toBe(1);
   });
 
-  it('stays open on a tap outside', async () => {
+  it('stays open on a tap outside and closes on Escape', async () => {
     const { user } = await openDialog();
     await user.click(document.querySelector('.MuiDialog-container')!);
-    await user.keyboard('{Escape}');
     expect(screen.getByRole('heading', { name: /修改密码/ })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: /修改密码/ })).toBeNull());
   });
 });
 

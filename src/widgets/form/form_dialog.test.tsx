@@ -111,7 +111,7 @@ describe('FormDialog', () => {
     );
   });
 
-  it('ignores Escape when it may not be dismissed, but still closes from its button', async () => {
+  it('stays open on a tap outside when it may not be dismissed, but closes on Escape', async () => {
     const user = userEvent.setup();
     const close = vi.fn();
     function Fixed() {
@@ -126,9 +126,9 @@ describe('FormDialog', () => {
       </DialogScope.Provider>,
     );
     await screen.findByText('修改密码');
-    await user.keyboard('{Escape}');
+    await user.click(document.querySelector('.MuiDialog-container')!);
     expect(close).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('button', { name: '关闭' }));
+    await user.keyboard('{Escape}');
     expect(close).toHaveBeenCalledWith(undefined);
   });
 

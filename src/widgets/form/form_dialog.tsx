@@ -32,7 +32,7 @@ export interface FormDialogProps<T extends FieldValues> {
   formKey: UseFormReturn<T>;
   /** The fields' starting values; the form starts afresh from them each time loading ends. */
   initialValue?: DefaultValues<T>;
-  /** False: a tap outside (or Escape) never closes the dialog; its buttons still do. Default true. */
+  /** False: a tap outside never closes the dialog; Escape, back and its buttons still do. Default true. */
   barrierDismissible?: boolean;
 }
 
@@ -74,7 +74,8 @@ export function FormDialog<T extends FieldValues>({
   const busy = formKey.formState.isSubmitting;
   return (
     <DialogFrame
-      close={barrierDismissible ? pop : () => undefined}
+      close={pop}
+      barrierDismissible={barrierDismissible}
       busy={busy}
       title={
         <Stack direction="row" sx={{ alignItems: 'center', gap: 1 }}>

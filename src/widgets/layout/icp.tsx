@@ -6,7 +6,12 @@ import { settings } from '../../utils/settings';
 export function ICP() {
   return (
     <Typography variant="body2" component="p" sx={{ textAlign: 'center', fontSize: 12, userSelect: 'text' }}>
-      <Link href={settings.icpSiteUrl} target="_blank" rel="noopener noreferrer" sx={{ color: 'primary.main' }}>
+      <Link
+        href={settings.icpSiteUrl}
+        target="_blank"
+        rel="noopener noreferrer"
+        sx={{ color: 'primary.main' }}
+      >
         {settings.icpNumber}
       </Link>
     </Typography>
