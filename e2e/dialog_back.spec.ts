@@ -14,7 +14,7 @@ test('the browser back button closes an open dialog first, also on the home page
   await page.goBack();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/home_page$/);
-  await expect(page.getByRole('tabpanel', { name: '我的' })).toBeInViewport();
+  await expect(page.getByRole('group', { name: '我的' })).toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/dialog-back-closed.png' });
 
   // Over a page of its own, back closes the dialog first and then the page.

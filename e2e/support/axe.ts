@@ -21,7 +21,8 @@ interface ScrollBox {
 /**
  * Marks every visible box whose content scrolls (the page's scroller included)
  * and lists, for each, the positions a viewport-sized step apart that show
- * the rest of its content; also remembers where every box stood.
+ * the rest of its content; also remembers where every box stood. Virtual
+ * lists are left alone: what they hold out of view is not in the page.
  */
 function findScrollBoxes({ attr, max }: { attr: string; max: number }): {
   boxes: ScrollBox[];
@@ -42,6 +43,10 @@ function findScrollBoxes({ attr, max }: { attr: string; max: number }): {
     const scrollsX = overX && (isPage || /auto|scroll/.test(style.overflowX));
     if (!scrollsY && !scrollsX) continue;
     if (el.closest('[inert], [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+    // A virtual list drops the rows it scrolls away from, and their state with them (an
+    // expanded card): its scroller, and any box that scrolls one, stays where it is.
+    if (el.hasAttribute('data-virtuoso-scroller') || el.querySelector('[data-viewport-type="window"]'))
+      continue;
     if (style.visibility === 'hidden') continue;
     const stepY = Math.max(el.clientHeight - 40, 40);
     const stepX = Math.max(el.clientWidth - 40, 40);
@@ -91,7 +96,8 @@ async function scan(page: Page): Promise<Violation[]> {
  * over what the page shows now, then again with every scroll box (the page's
  * and inner ones) stepped through its content, since axe judges contrast only
  * of what is in view; fails on any serious or critical violation, listing each
- * with the elements it names. The scroll boxes are put back where they stood.
+ * with the elements it names. The scroll boxes are put back where they stood;
+ * virtual lists are scanned as they stand (scrolling them would rebuild their rows).
  */
 export async function expectAccessible(page: Page, what = page.url()): Promise<void> {
   const found = new Map<string, { violation: Violation; targets: Set<string> }>();

@@ -218,6 +218,23 @@ describe('login', () => {
     expect(hits).toBe(1);
   });
 
+  it('Enter in the password field signs in, once the agreement box is ticked', async () => {
+    let hits = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/login')) hits += 1;
+    });
+    const { user } = await startApp();
+    await loginPageReady(user);
+    await user.type(screen.getByLabelText('用户名'), 'teacher');
+    await user.type(screen.getByLabelText('密码'), `${DEMO_PASSWORD}{Enter}`);
+    await delay(50);
+    expect(hits).toBe(0);
+    await user.click(screen.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+    await user.type(screen.getByLabelText('密码'), '{Enter}');
+    await expectTopPath('/home_page');
+    expect(hits).toBe(1);
+  });
+
   it('shows no pop-up when the server has none configured', async () => {
     server.use(http.get(api('/popup'), () => ok(null)));
     const { user } = await startApp();

@@ -176,7 +176,17 @@ export function Login() {
       actions={[<ThemeSwitch key="theme" />]}
       body={
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', px: 3, pb: 2 }}>
-          <Box sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column' }}>
+          {/* A form, so that Enter in a field signs in as "登录" does (not while it is disabled). */}
+          <Box
+            component="form"
+            noValidate
+            aria-label="登录"
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (agreed) void login();
+            }}
+            sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column' }}
+          >
             <Box
               component="img"
               src={logoUrl}
@@ -221,13 +231,13 @@ export function Login() {
               <AgreementRow agreed={agreed} onChange={setAgreed} />
             </Box>
             <Button
+              type="submit"
               variant="contained"
               size="large"
               disableElevation
               fullWidth
               disabled={!agreed}
               loading={busy}
-              onClick={() => void login()}
               sx={{ mt: 4, height: 48, fontSize: 16, borderRadius: 6 }}
             >
               登录
