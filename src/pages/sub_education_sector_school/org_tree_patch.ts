@@ -14,6 +14,7 @@ import { EducationSectorSchoolR } from '../../model/education_sector/education_s
 import { Disabled } from '../../model/meta/disabled';
 import { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
 import type { SchoolR } from '../../model/school/school_r';
+import type { Num } from '../../model/util/num';
 import { FancyTreeUtil } from '../../widgets/fancy_tree/fancy_tree_util';
 import type { TreeDataController } from '../../widgets/fancy_tree/tree_data_controller';
 import type { TreeNode } from '../../widgets/fancy_tree/tree_node';
@@ -30,11 +31,16 @@ export const schoolOf = (node: TreeNode): SchoolGradeClazzR | null =>
     ? (node.data as SchoolGradeClazzR)
     : null;
 
-/** A record's node for these trees: its rows take no tap (no selection here). */
-export function rowNode<T extends EducationSectorSchoolR | SchoolGradeClazzR>(record: T): TreeNode<T> {
+/** A record's node for the menu trees: its row takes no tap (no selection there). */
+export function rowNode<T extends { readonly id: Num; readonly name: string }>(
+  record: T,
+  label?: string,
+): TreeNode<T> {
   Disabled.of(record).checkBoxDisabled = true;
-  return FancyTreeUtil.generateNode(record);
+  return FancyTreeUtil.generateNode(record, label);
 }
+
+type Sort = (node: TreeNode) => void;
 
 /**
  * The reference of a node with the chain of its ancestors as `superior`: the
@@ -78,6 +84,38 @@ function refresh(node: TreeNode | null, controller: TreeDataController): void {
   FancyTreeUtil.reFreshTree(node ?? controller.rootNode, controller);
 }
 
+/** Puts a new node under `node`, in order (`sort`); `node` is opened to show it. */
+export function attachNode(
+  child: TreeNode,
+  node: TreeNode,
+  controller: TreeDataController,
+  sort: Sort = (n) => FancyTreeUtil.sortChildrenByLabelPingYin(n),
+): TreeNode {
+  node.add(child);
+  sort(node);
+  controller.treeViewController.expandNode(node);
+  controller.setSelection(child.id, false);
+  refresh(node.parent, controller);
+  return child;
+}
+
+/** Puts `replacement` in the place of `node`, with its children, in order (`sort`) among the siblings. */
+export function replaceNode(
+  node: TreeNode,
+  replacement: TreeNode,
+  controller: TreeDataController,
+  sort: Sort = (n) => FancyTreeUtil.sortChildrenByLabelPingYin(n),
+): TreeNode {
+  const parent = node.parent;
+  if (!parent) return node;
+  replacement.addAll([...node.children]);
+  parent.remove(node);
+  parent.add(replacement);
+  sort(parent);
+  refresh(parent, controller);
+  return replacement;
+}
+
 /**
  * A created sector or school under `node` (a sector, or a centre school for a
  * school), in pinyin order among its siblings; `node` is opened to show it.
@@ -96,13 +134,7 @@ export function addNode(
           educationSector: sector,
         }
       : EducationSectorSchoolR.create(record.id, record.name);
-  const child = rowNode(data);
-  node.add(child);
-  FancyTreeUtil.sortChildrenByLabelPingYin(node);
-  controller.treeViewController.expandNode(node);
-  controller.setSelection(child.id, false);
-  refresh(node.parent, controller);
-  return child;
+  return attachNode(rowNode(data), node, controller);
 }
 
 /**
@@ -111,15 +143,8 @@ export function addNode(
  */
 export function updateNode(name: string, node: TreeNode, controller: TreeDataController): TreeNode {
   const data = sectorOf(node) ?? schoolOf(node);
-  const parent = node.parent;
-  if (!data || !parent) return node;
-  const renamed = rowNode({ ...data, name });
-  renamed.addAll([...node.children]);
-  parent.remove(node);
-  parent.add(renamed);
-  FancyTreeUtil.sortChildrenByLabelPingYin(parent);
-  refresh(parent, controller);
-  return renamed;
+  if (!data) return node;
+  return replaceNode(node, rowNode({ ...data, name }), controller);
 }
 
 /** Takes the node and everything below it out of the tree. */

@@ -5,8 +5,6 @@
  * every change afterwards patches the tree in place.
  */
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
 import { IdName } from '../../model/common/id_name';
 import { PushCurrentRole } from '../../redux_store/current_role_state';
@@ -17,19 +15,13 @@ import { SchoolsService } from '../../service/schools_service';
 import { showSnackBar } from '../../utils/app_bridge';
 import { DialogUtil } from '../../utils/dialog_util';
 import { useReduxUtil, type ReduxUtil } from '../../utils/redux_util';
-import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { TreeBase } from '../../widgets/fancy_tree/tree_base';
-import { TreeDataController } from '../../widgets/fancy_tree/tree_data_controller';
+import type { TreeDataController } from '../../widgets/fancy_tree/tree_data_controller';
 import type { TreeNode } from '../../widgets/fancy_tree/tree_node';
-import { TreeDetail } from '../../widgets/fancy_tree/tree_views';
 import { FancyTreeUtil } from '../../widgets/fancy_tree/fancy_tree_util';
-import { Card800 } from '../../widgets/layout/card_800';
-import { GoBackButton } from '../../widgets/layout/go_back_button';
 import { Loading } from '../../widgets/layout/loading';
-import { LoadFailed } from '../../widgets/layout/load_failed';
-import { useLoad } from '../../widgets/layout/use_load';
 import { EducationSectorDialog } from '../education_sector/education_sector_dialog';
-import { NodeMenuChip } from './node_menu_chip';
+import { MenuChip, MenuTreePage, useMenuTreeController } from './menu_tree_page';
 import {
   addNode,
   nearestSector,
@@ -70,30 +62,12 @@ export function enterUnit(redux: ReduxUtil, node: TreeNode): void {
   PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
 }
 
-type MenuHandler = (node: TreeNode, value: SectorSchoolMenuValue, redux: ReduxUtil) => void;
-
-/** A node's chip with its menu, decided from the store when it opens. */
-function SectorSchoolChip({ node, onMenu }: { node: TreeNode; onMenu: MenuHandler }) {
-  const redux = useReduxUtil();
-  return (
-    <NodeMenuChip<SectorSchoolMenuValue>
-      node={node}
-      items={() =>
-        sectorSchoolMenu(
-          node,
-          redux.originalRole().role,
-          redux.routes.map((r) => r.path),
-        )
-      }
-      onSelect={(value) => onMenu(node, value, redux)}
-    />
-  );
-}
-
 class SubEducationSectorSchoolTree extends TreeBase {
   override expandSubtreeOnTap = true;
 
-  constructor(private readonly onMenu: MenuHandler) {
+  constructor(
+    private readonly onSelect: (node: TreeNode, value: SectorSchoolMenuValue, redux: ReduxUtil) => void,
+  ) {
     super();
   }
 
@@ -102,7 +76,19 @@ class SubEducationSectorSchoolTree extends TreeBase {
   }
 
   override buildNodeChip(node: TreeNode): ReactNode {
-    return <SectorSchoolChip node={node} onMenu={this.onMenu} />;
+    return (
+      <MenuChip<SectorSchoolMenuValue>
+        node={node}
+        items={(n, redux) =>
+          sectorSchoolMenu(
+            n,
+            redux.originalRole().role,
+            redux.routes.map((r) => r.path),
+          )
+        }
+        onSelect={this.onSelect}
+      />
+    );
   }
 }
 
@@ -182,45 +168,18 @@ async function runMenu(
 }
 
 function SectorSchoolTree({ sectorId }: { sectorId: EducationSectorSchoolR['id'] }) {
-  const [{ controller }] = useState(() => {
-    const holder: { controller?: TreeDataController } = {};
-    const tree = new SubEducationSectorSchoolTree((node, value, redux) => {
-      if (holder.controller) void runMenu(value, node, holder.controller, redux);
-    });
-    holder.controller = new TreeDataController(tree);
-    return { controller: holder.controller };
-  });
-  const load = useLoad(async () => {
-    const top = await EducationSectorService.educationSectorsIdDetailsGet(sectorId);
-    if (!controller.initialised) {
-      const node = rowNode(top);
-      controller.tree.initTreeNodes?.(node);
-      controller.initTreeNode(node);
-    }
-    return top;
-  }, [sectorId]);
-
-  let body: ReactNode;
-  if (load.state.kind === 'loading') {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="加载中" />
-      </Box>
-    );
-  } else if (load.state.kind === 'failed') {
-    body = <LoadFailed message={load.state.message} onRetry={load.retry} />;
-  } else {
-    body = (
-      <Box sx={{ p: 1, flex: 1, minHeight: 0, display: 'flex' }}>
-        <Card800>
-          <Box sx={{ height: '100%', minHeight: 0 }}>
-            <TreeDetail controller={controller} />
-          </Box>
-        </Card800>
-      </Box>
-    );
-  }
-  return <AdaptiveContainer title={PAGE_TITLE} leading={<GoBackButton />} body={body} />;
+  const controller = useMenuTreeController<SectorSchoolMenuValue>(
+    (onSelect) => new SubEducationSectorSchoolTree(onSelect),
+    runMenu,
+  );
+  return (
+    <MenuTreePage
+      title={PAGE_TITLE}
+      controller={controller}
+      unitId={sectorId}
+      fetchTop={() => EducationSectorService.educationSectorsIdDetailsGet(sectorId)}
+    />
+  );
 }
 
 export function SubEducationSectorSchoolTreeView() {
