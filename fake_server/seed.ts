@@ -125,6 +125,26 @@ export const schools = defineTable<SchoolRow>('schools', () => [
     centerSchoolId: null,
     schoolTypes: ['PRIMARY_SCHOOL', 'JUNIOR_HIGH_SCHOOL'],
   },
+  // Sector 4 (seen by the super administrator): a school with a grade alias and a
+  // disabled class, and a centre school whose affiliates go two levels deep.
+  {
+    id: 61,
+    name: '萧山实验小学',
+    sectorId: 4,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: false,
+    centerSchoolId: null,
+  },
+  {
+    id: 62,
+    name: '萧山中心学校',
+    sectorId: 4,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: true,
+    centerSchoolId: null,
+  },
+  { id: 63, name: '城厢分校', sectorId: 4, schoolType: 'PRIMARY_SCHOOL', center: true, centerSchoolId: 62 },
+  { id: 64, name: '北干小学', sectorId: 4, schoolType: 'PRIMARY_SCHOOL', center: false, centerSchoolId: 63 },
 ]);
 
 export const grades = defineTable<GradeRow>('grades', () => [
@@ -133,6 +153,7 @@ export const grades = defineTable<GradeRow>('grades', () => [
   { id: 23, name: '3年级', alias: null, schoolId: 11 },
   { id: 24, name: '1年级', alias: null, schoolId: 12 },
   { id: 25, name: '7年级', alias: '初一', schoolId: 14 },
+  { id: 71, name: '1年级', alias: '春蕾', schoolId: 61 },
 ]);
 
 export const clazzes = defineTable<ClazzRow>('clazzes', () => [
@@ -145,6 +166,9 @@ export const clazzes = defineTable<ClazzRow>('clazzes', () => [
   { id: 37, name: '1班', gradeId: 25, enabled: true },
   // A class that was switched off (graduated).
   { id: 38, name: '3班', gradeId: 21, enabled: false },
+  { id: 51, name: '二班', gradeId: 71, enabled: true },
+  { id: 52, name: '一班', gradeId: 71, enabled: true },
+  { id: 53, name: '三班', gradeId: 71, enabled: false },
 ]);
 
 export const externalUnits = defineTable<ExternalUnitRow>('externalUnits', () => [

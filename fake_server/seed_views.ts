@@ -66,9 +66,19 @@ export function classesOfSchool(schoolId: number): ClazzRow[] {
   return clazzes.filter((c) => gradeIds.has(c.gradeId));
 }
 
-/** A central school with its affiliates. */
+/** A central school with its affiliates, and theirs (at any depth). */
 export function schoolWithAffiliates(schoolId: number): SchoolRow[] {
-  return schools.filter((s) => s.id === schoolId || s.centerSchoolId === schoolId);
+  const ids = new Set([schoolId]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const s of schools.all()) {
+      if (s.centerSchoolId !== null && ids.has(s.centerSchoolId) && !ids.has(s.id)) {
+        ids.add(s.id);
+        grew = true;
+      }
+    }
+  }
+  return schools.filter((s) => ids.has(s.id));
 }
 
 /** The school a class belongs to. */

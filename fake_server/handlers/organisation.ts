@@ -3,7 +3,7 @@
  * grades, classes and external units.
  */
 import type { RequestHandler } from 'msw';
-import { forbidden, isRoot, mayReachSchool, mayReachSector } from '../access';
+import { forbidden, isRoot, mayReachClazz, mayReachSchool, mayReachSector } from '../access';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
 import {
@@ -277,23 +277,41 @@ const schoolHandlers = [
   ),
 ];
 
+/** Grades and classes are managed by the super administrator and the administrators of the school's sector. */
+function mayManageSchool(who: AccountRow, schoolId: number): boolean {
+  const school = schoolById(schoolId);
+  return isRoot(who) || (school !== undefined && mayReachSector(who, school.sectorId, { adminOnly: true }));
+}
+
+const schoolOfGrade = (gradeId: number): number => gradeById(gradeId)?.schoolId ?? -1;
+const schoolOfClass = (clazzId: number): number => {
+  const clazz = clazzById(clazzId);
+  return clazz ? schoolOfGrade(clazz.gradeId) : -1;
+};
+
 const gradeHandlers = [
-  rest('get', '/grades/:id', ({ params }) => found(gradeById(idParam(params) ?? -1), '年级', renderGrade)),
-  rest('post', '/grades', async ({ request }) => {
+  rest('get', '/grades/:id', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    if (gradeById(id) && !mayReachSchool(who, schoolOfGrade(id))) return forbidden();
+    return found(gradeById(id), '年级', renderGrade);
+  }),
+  rest('post', '/grades', async ({ request, who }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || !name) return badRequest('年级名称不能为空');
     const schoolId = refId(body.school);
     if (schoolId === null || !schoolById(schoolId)) return notFound('学校');
+    if (!mayManageSchool(who, schoolId)) return forbidden();
     if (gradesOfSchool(schoolId).some((g) => g.name === name)) return badRequest('年级已存在');
     const row = grades.insert({ id: nextId(), name, alias: text(body.alias), schoolId });
     return ok(renderGrade(row));
   }),
-  rest('put', '/grades', async ({ request }) => {
+  rest('put', '/grades', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || id === null || !name) return badRequest('年级名称不能为空');
+    if (gradeById(id) && !mayManageSchool(who, schoolOfGrade(id))) return forbidden();
     grades.update(
       (g) => g.id === id,
       (g) => ({ ...g, name, alias: text(body.alias) }),
@@ -309,18 +327,25 @@ const gradeHandlers = [
       return (r) => classIds.some((c) => inClazz(c)(r));
     },
     deleteGrade,
+    undefined,
+    (who, id) => mayManageSchool(who, schoolOfGrade(id)),
   ),
 ];
 
 const clazzHandlers = [
-  rest('get', '/clazzes/:id', ({ params }) => found(clazzById(idParam(params) ?? -1), '班级', renderClazz)),
-  rest('post', '/clazzes', async ({ request }) => {
+  rest('get', '/clazzes/:id', ({ params, who }) => {
+    const id = idParam(params) ?? -1;
+    if (clazzById(id) && !mayReachClazz(who, id)) return forbidden();
+    return found(clazzById(id), '班级', renderClazz);
+  }),
+  rest('post', '/clazzes', async ({ request, who }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || !name) return badRequest('班级名称不能为空');
     const gradeId = refId(body.grade);
     const grade = gradeId === null ? undefined : gradeById(gradeId);
     if (!grade) return notFound('年级');
+    if (!mayManageSchool(who, grade.schoolId)) return forbidden();
     if (clazzes.find((c) => c.gradeId === grade.id && c.name === name)) return badRequest('班级已存在');
     const admin = obj(body.admin);
     const username = admin ? text(admin.username) : null;
@@ -335,18 +360,27 @@ const clazzHandlers = [
     }
     return ok(renderClazzSimple(row));
   }),
-  rest('put', '/clazzes', async ({ request }) => {
+  rest('put', '/clazzes', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || id === null || !name) return badRequest('班级名称不能为空');
+    if (clazzById(id) && !mayManageSchool(who, schoolOfClass(id))) return forbidden();
     clazzes.update(
       (c) => c.id === id,
       (c) => ({ ...c, name, enabled: bool(body.enabled) ?? c.enabled }),
     );
     return found(clazzById(id), '班级', renderClazzSimple);
   }),
-  ...unitDeletes('/clazzes', '班级', (id) => clazzById(id) !== undefined, inClazz, deleteClazz),
+  ...unitDeletes(
+    '/clazzes',
+    '班级',
+    (id) => clazzById(id) !== undefined,
+    inClazz,
+    deleteClazz,
+    undefined,
+    (who, id) => mayManageSchool(who, schoolOfClass(id)),
+  ),
 ];
 
 /** Persons in charge of a unit body: new accounts (create) or existing ones (update). */

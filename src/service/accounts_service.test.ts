@@ -156,7 +156,7 @@ describe('AccountsService on the wire', () => {
   it('asks for the counts with a bare "?" without scope', async () => {
     const { request, result } = await onWire(() => AccountsService.getAccountUserCount(null));
     expect(request.rawQuery).toBe('');
-    expect(result.schoolCount).toBe(4);
+    expect(result.schoolCount).toBe(8);
   });
 
   it('keeps a typed "&" inside one filter value', async () => {

@@ -108,9 +108,9 @@ describe('EducationSectorService on the wire', () => {
     },
     {
       name: 'educationSectorsAccountsDelete',
-      call: () => EducationSectorService.educationSectorsAccountsDelete(4),
+      call: () => EducationSectorService.educationSectorsAccountsDelete(3),
       method: 'DELETE',
-      path: '/education-sectors/4/accounts',
+      path: '/education-sectors/3/accounts',
     },
     {
       name: 'educationSectorsSlideGetUsingGET, school only',

@@ -161,6 +161,7 @@ export const CommonChip = memo(function CommonChip({
     <Chip
       size="small"
       disabled={!isEnabled}
+      aria-disabled={isEnabled ? undefined : true}
       avatar={avatar}
       variant={isEnabled ? 'outlined' : 'filled'}
       label={
