@@ -52,7 +52,8 @@ test('a school administrator steps into a class and leaves it with "角色退出
   expect(own).not.toContain('角色退出');
 
   await page.getByRole('button', { name: '年级班级管理' }).click();
-  await page.getByRole('button', { name: '进入 1年级2班' }).click();
+  await page.getByRole('treeitem', { name: '2班' }).first().getByRole('button', { name: '2班 操作' }).click();
+  await page.getByRole('menuitem', { name: '进入班级' }).click();
   await expect(page.getByRole('heading', { name: '欢迎！「2班」管理员' })).toBeVisible();
   await expect(cards(page).last()).toHaveText('角色退出');
   await expect(page.getByText('无法查看他人任务通知')).toBeVisible();
