@@ -4,7 +4,7 @@
  * everything; any other caller only within the units of one of its roles, and
  * never to an account holding a role above that role.
  */
-import { isRoot } from './access';
+import { isRoot, mayReachClazz, mayReachSchool, mayReachSector } from './access';
 import { externalUnits, type AccountRow, type RoleName, type RoleRow } from './seed';
 import { sectorSubtreeIds } from './seed_views';
 import { clazzIdsInScope, schoolIdsInScope, type Scope } from './handlers/rest_util';
@@ -93,4 +93,42 @@ export function mayManage(who: AccountRow, target: AccountRow): boolean {
       own !== null && accountInScope(target, own) && target.roles.every((t) => rank(t.role) >= rank(r.role))
     );
   });
+}
+
+/** The account types a role may create. */
+function creatable(role: RoleName): readonly RoleName[] {
+  switch (role) {
+    case 'ROOT':
+      return ROLE_ORDER.slice(1, 8);
+    case 'EDUCATION_SECTOR_ADMIN':
+    case 'SUB_EDUCATION_SECTOR_ADMIN':
+      return [
+        'SUB_EDUCATION_SECTOR_ADMIN',
+        'SUB_EDUCATION_SECTOR_MANAGER',
+        'CENTER_SCHOOL_ADMIN',
+        'SCHOOL_ADMIN',
+        'TEACHER',
+      ];
+    case 'CENTER_SCHOOL_ADMIN':
+    case 'SCHOOL_ADMIN':
+      return ['TEACHER'];
+    default:
+      return [];
+  }
+}
+
+/**
+ * Whether the caller may give an account this role: a type one of its roles
+ * may create, bound to units it administrates. The super administrator may
+ * give any role.
+ */
+export function mayGrant(who: AccountRow, role: RoleRow): boolean {
+  if (isRoot(who)) return true;
+  if (!who.roles.some((r) => creatable(r.role).includes(role.role))) return false;
+  const admin = { adminOnly: true };
+  if (role.educationSectorId !== undefined && !mayReachSector(who, role.educationSectorId, admin))
+    return false;
+  if (role.schoolId !== undefined && !mayReachSchool(who, role.schoolId, admin)) return false;
+  if ((role.clazzIds ?? []).some((id) => !mayReachClazz(who, id, admin))) return false;
+  return role.externalUnitsId === undefined;
 }

@@ -1,7 +1,7 @@
 /** Accounts: the list, one account, create, update, delete, passwords, counts and batch import. */
 import type { RequestHandler } from 'msw';
-import { accountInScope, mayList, mayManage } from '../account_rights';
-import { forbidden as refuse } from '../access';
+import { accountInScope, mayGrant, mayList, mayManage } from '../account_rights';
+import { forbidden as refuse, isRoot } from '../access';
 import { notFound, ok } from '../envelope';
 import {
   accounts,
@@ -17,7 +17,7 @@ import {
   type RoleRow,
 } from '../seed';
 import { accountJson } from '../auth_account';
-import { clazzById, schoolById, sectorById, sectorSubtreeIds } from '../seed_views';
+import { clazzById, schoolById, schoolOfClazz, sectorById, sectorSubtreeIds } from '../seed_views';
 import {
   badRequest,
   clazzIdsInScope,
@@ -68,13 +68,18 @@ const hasOrg = (a: AccountRow): boolean =>
       r.externalUnitsId !== undefined,
   );
 
-/** The role of an account body, or the text saying what is wrong with it. */
-function roleFrom(body: Record<string, unknown>): RoleRow | string {
+/**
+ * The role of an account body, or the text saying what is wrong with it. A
+ * teacher's school follows from its classes when the body names none. With
+ * `unbound` (the super administrator) a role may come without its unit.
+ */
+function roleFrom(body: Record<string, unknown>, unbound = false): RoleRow | string {
   const role = body.role;
   if (!isRole(role)) return '角色不存在';
   const educationSectorId = num(body.educationSectorId);
-  const schoolId = num(body.schoolId);
   const clazzIds = nums(body.clazzId);
+  const firstClazz = clazzIds[0] === undefined ? undefined : clazzById(clazzIds[0]);
+  const schoolId = num(body.schoolId) ?? (firstClazz ? (schoolOfClazz(firstClazz)?.id ?? null) : null);
   const externalUnitsId = num(body.externalUnitsId);
   switch (role) {
     case 'ROOT':
@@ -83,15 +88,25 @@ function roleFrom(body: Record<string, unknown>): RoleRow | string {
     case 'SUB_EDUCATION_SECTOR_ADMIN':
     case 'EDUCATION_SECTOR_MANAGER':
     case 'SUB_EDUCATION_SECTOR_MANAGER':
+      if (educationSectorId === null && unbound) return { role };
       if (educationSectorId === null || !sectorById(educationSectorId)) return '教育局不存在';
       return { role, educationSectorId };
     case 'CENTER_SCHOOL_ADMIN':
     case 'SCHOOL_ADMIN':
+      if (schoolId === null && unbound) return { role };
       if (schoolId === null || !schoolById(schoolId)) return '学校不存在';
       return { role, schoolId };
     case 'TEACHER':
-      if (schoolId === null || !schoolById(schoolId)) return '学校不存在';
       if (clazzIds.some((id) => !clazzById(id))) return '班级不存在';
+      if (schoolId === null && unbound) return { role, clazzIds };
+      if (schoolId === null || !schoolById(schoolId)) return '学校不存在';
+      if (
+        clazzIds.some((id) => {
+          const c = clazzById(id);
+          return !c || schoolOfClazz(c)?.id !== schoolId;
+        })
+      )
+        return '班级不属于该学校';
       return { role, schoolId, clazzIds };
     case 'EXTERNAL_UNITS_ADMIN':
       if (externalUnitsId === null || !externalUnits.find((u) => u.id === externalUnitsId))
@@ -100,13 +115,17 @@ function roleFrom(body: Record<string, unknown>): RoleRow | string {
   }
 }
 
+/** Text of a refusal for a type or unit outside the caller's rights. */
+export const NOT_GRANTED = '无权创建该类型或该单位的账号';
+
 /** Creates an account from a create body, or gives the reason it is refused. */
-function create(body: Record<string, unknown>): AccountRow | string {
+function create(body: Record<string, unknown>, who: AccountRow): AccountRow | string {
   const username = text(body.username);
   if (!username) return '用户名不能为空';
   if (accounts.find((a) => a.username === username)) return '用户名已存在';
-  const role = roleFrom(body);
+  const role = roleFrom(body, isRoot(who));
   if (typeof role === 'string') return role;
+  if (!mayGrant(who, role)) return NOT_GRANTED;
   return insertAccount(username, text(body.name), text(body.mobile), [role]);
 }
 
@@ -155,28 +174,27 @@ export const handlers: RequestHandler[] = [
     });
   }),
 
-  rest('get', '/accounts/:id', ({ params }) => {
-    return found(
-      accounts.find((a) => a.id === idParam(params)),
-      '账号',
-      accountJson,
-    );
+  rest('get', '/accounts/:id', ({ params, who }) => {
+    const row = accounts.find((a) => a.id === idParam(params));
+    if (row && row.id !== who.id && !mayManage(who, row)) return forbidden();
+    return found(row, '账号', accountJson);
   }),
 
-  rest('post', '/accounts', async ({ request }) => {
+  rest('post', '/accounts', async ({ request, who }) => {
     const body = await jsonObject(request);
     if (!body) return badRequest('请求格式错误');
-    const created = create(body);
+    const created = create(body, who);
+    if (created === NOT_GRANTED) return refuse(created);
     return typeof created === 'string' ? badRequest(created) : ok({}, 201);
   }),
 
-  rest('post', '/accounts/batch', async ({ request }) => {
+  rest('post', '/accounts/batch', async ({ request, who }) => {
     const body = await jsonArray(request);
     if (!body) return badRequest('请求格式错误');
     if (body.length > 100) return badRequest('每次最多导入100个账号');
     const refused = body.flatMap((row) => {
       const item = obj(row) ?? {};
-      const created = create(item);
+      const created = create(item, who);
       if (typeof created !== 'string') return [];
       return [
         { username: text(item.username), role: isRole(item.role) ? item.role : 'TEACHER', msg: created },
@@ -185,16 +203,18 @@ export const handlers: RequestHandler[] = [
     return ok(refused);
   }),
 
-  rest('put', '/accounts', async ({ request }) => {
+  rest('put', '/accounts', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     if (!body || id === null) return badRequest('请求格式错误');
     const account = accounts.find((a) => a.id === id);
     if (!account) return notFound('账号');
+    if (!mayManage(who, account)) return forbidden();
     const username = text(body.username) ?? account.username;
     if (accounts.find((a) => a.username === username && a.id !== id)) return badRequest('用户名已存在');
-    const role = roleFrom(body);
+    const role = roleFrom(body, isRoot(who));
     if (typeof role === 'string') return badRequest(role);
+    if (!mayGrant(who, role)) return refuse(NOT_GRANTED);
     accounts.update(
       (a) => a.id === id,
       (a) => {

@@ -35,13 +35,18 @@ export async function signedInStore(username: string, store: AppStore = createAp
 }
 
 /** Renders the page stack over the store with `page` as its first page; list rows are `rowHeight` high. */
-export function showPage(store: AppStore, page: ReactNode, rowHeight = 104): StackNavigator {
+export function showPage(
+  store: AppStore,
+  page: ReactNode,
+  rowHeight = 104,
+  viewportHeight = 800,
+): StackNavigator {
   const nav = PageRoutes.resetNavigator();
   void nav.push(page);
   render(
     <Provider store={store}>
       <ThemeProvider theme={lightTheme()}>
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: rowHeight }}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: rowHeight }}>
           <NavigatorView navigator={nav} />
           <DialogHost />
         </VirtuosoMockContext.Provider>
