@@ -263,7 +263,7 @@ export function AccountDetail({ id }: { readonly id?: Num }) {
     body = (
       <Stack
         spacing={2}
-        sx={{ width: '100%', maxWidth: 800, p: 1, boxSizing: 'border-box', overflowY: 'auto' }}
+        sx={{ width: '100%', maxWidth: 800, p: 1, boxSizing: 'border-box', '& > *': { flexShrink: 0 } }}
       >
         <ElevatedCard
           title={

@@ -158,51 +158,59 @@ export function SelectSearch<T>({
 
   return (
     <FieldDecoration label={label} error={error} disabled={!enabled}>
+      {/* The clear button sits beside the face, not inside it: no control within a control. */}
       <Box
-        ref={fieldRef}
-        role="button"
-        tabIndex={enabled ? 0 : -1}
-        aria-haspopup="dialog"
-        aria-disabled={!enabled}
-        onClick={openDialog}
-        onKeyDown={onFieldKey}
         sx={{
           display: 'flex',
           alignItems: 'center',
           minHeight: 56,
-          pl: 1.75,
           pr: 0.5,
           border: 1,
           borderColor: error !== undefined ? 'error.main' : 'divider',
           borderRadius: 1,
-          cursor: enabled ? 'pointer' : 'default',
           opacity: enabled ? 1 : 0.6,
           '&:hover': enabled
             ? { borderColor: error !== undefined ? 'error.main' : 'text.primary' }
             : undefined,
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -1 },
         }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-          {value === undefined || value === null ? (
-            <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{hint}</Typography>
-          ) : (
-            itemBuilder(value)
-          )}
+        <Box
+          ref={fieldRef}
+          role="button"
+          tabIndex={enabled ? 0 : -1}
+          aria-haspopup="dialog"
+          aria-disabled={!enabled}
+          onClick={openDialog}
+          onKeyDown={onFieldKey}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            display: 'flex',
+            alignItems: 'center',
+            pl: 1.75,
+            cursor: enabled ? 'pointer' : 'default',
+            borderRadius: 1,
+            '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -1 },
+          }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+            {value === undefined || value === null ? (
+              <Typography sx={{ fontSize: 16, color: 'text.secondary' }}>{hint}</Typography>
+            ) : (
+              itemBuilder(value)
+            )}
+          </Box>
         </Box>
         {value !== undefined && value !== null && enabled && (
-          <IconButton
-            aria-label="清除"
-            size="small"
-            onClick={(e) => {
-              e.stopPropagation();
-              onClear?.();
-            }}
-          >
+          <IconButton aria-label="清除" size="small" onClick={() => onClear?.()}>
             <ClearIcon fontSize="small" />
           </IconButton>
         )}
-        <ArrowDropDownIcon sx={{ color: 'action.active', mx: 0.5 }} />
+        <ArrowDropDownIcon
+          onClick={enabled ? openDialog : undefined}
+          sx={{ color: 'action.active', mx: 0.5, cursor: enabled ? 'pointer' : 'default' }}
+        />
       </Box>
 
       <Dialog
