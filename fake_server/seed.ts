@@ -155,7 +155,7 @@ export const grades = defineTable<GradeRow>('grades', () => [
   { id: 25, name: '7年级', alias: '初一', schoolId: 14 },
   { id: 71, name: '1年级', alias: '春蕾', schoolId: 61 },
   // A grade without classes yet.
-  { id: 26, name: '2年级', alias: null, schoolId: 12 },
+  { id: 26, name: '5年级', alias: null, schoolId: 12 },
 ]);
 
 export const clazzes = defineTable<ClazzRow>('clazzes', () => [
