@@ -64,6 +64,10 @@ test('the login page by keyboard: consent, the fields, Enter signs in, the pop-u
   const popup = page.getByRole('dialog');
   await expect(popup).toBeVisible();
   await page.waitForTimeout(300);
+  const picture = popup.getByRole('button', { name: '查看大图' }).first();
+  await tabTo(page, picture);
+  await expectRing(picture);
+  await page.screenshot({ path: shot('popup-picture-ring') });
   await page.keyboard.press('Escape');
   await expect(popup).toBeHidden();
   await expectFocused(page, page.getByRole('heading', { name: '欢迎！「星光小学」管理员' }));

@@ -73,7 +73,8 @@ export function SimplePopup({ pictureKeys, text = '', width = 500, height = 500 
       {pictureKeys.length > 0 && (
         <Box
           data-testid="popup-pictures"
-          sx={{ mt: 2, display: 'flex', overflowX: 'scroll', flexShrink: 0, pb: 1 }}
+          // Room round the pictures for the focus ring, which the scrolling strip would cut off.
+          sx={{ mt: 2, display: 'flex', overflowX: 'scroll', flexShrink: 0, p: '4px', pb: 1 }}
         >
           {pictureKeys.map((key, i) => (
             <Picture key={`${i}-${key}`} objectKey={key} />
