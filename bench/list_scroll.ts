@@ -1,55 +1,39 @@
 /**
- * Scrolls a paged list of 10,000 rows from the first row to the last in
- * Chromium and prints the largest DOM node count seen and the longest frame.
- * Goal: under 1,500 nodes and no frame over 50 ms.
+ * A paged list of 10,000 rows built like the notice rows, flung from the
+ * first row to the last in Chromium at 390x844 (900 px a frame):
+ *
+ * - the first fling while the pages still load (each answer after 50 ms):
+ *   how many rows still show as placeholders when the fling stops, a moment
+ *   later, and how many pages were asked for;
+ * - with all 10,000 rows loaded, at full speed and with the CPU slowed down
+ *   4x: the longest frame and the frames over 50 ms (goal: none), and the
+ *   largest DOM node count (goal < 1,500).
  *
  * Builds the page under bench/pages/list_scroll with Vite and serves it itself.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../scripts/chromium_path.ts';
+import type { Page } from 'playwright-core';
+import { launchChromium, phonePage, serveBenchPage, throttleCpu, verdict } from './support/browser.ts';
 
 const NODE_GOAL = 1500;
 const FRAME_GOAL_MS = 50;
 const STEP_PX = 900; // scrolled per frame: a fast fling
 
-const root = join(import.meta.dirname, 'pages', 'list_scroll');
-const outDir = mkdtempSync(join(tmpdir(), 'list-scroll-'));
+interface Fling {
+  maxNodes: number;
+  longest: number;
+  slow: number;
+  frames: number;
+  scrollMs: number;
+}
 
-await build({
-  root,
-  configFile: false,
-  logLevel: 'silent',
-  mode: 'production',
-  plugins: [react()],
-  build: { outDir, emptyOutDir: true },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'silent',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: 0 },
-});
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('preview server has no address');
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript('window.__name = (f) => f;');
-  await page.goto(url);
-  await page.waitForSelector('[data-row="0"]');
-
-  const result = await page.evaluate(
+/** Flings the list from top to bottom, one step a frame. */
+function fling(page: Page): Promise<Fling> {
+  return page.evaluate(
     async ({ step, goal }) => {
       const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
       if (!scroller) throw new Error('no list scroller');
+      scroller.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 300));
       let maxNodes = document.getElementsByTagName('*').length;
       let longest = 0;
       let slow = 0;
@@ -58,8 +42,10 @@ try {
       const started = last;
       await new Promise<void>((resolve) => {
         const tick = (now: number) => {
-          longest = Math.max(longest, now - last);
-          if (now - last > goal) slow += 1;
+          if (frames > 0) {
+            longest = Math.max(longest, now - last);
+            if (now - last > goal) slow += 1;
+          }
           last = now;
           frames += 1;
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
@@ -72,33 +58,66 @@ try {
         };
         requestAnimationFrame(tick);
       });
-      const scrollMs = performance.now() - started;
-      // Let the last page come in, then count again.
-      await new Promise((r) => setTimeout(r, 1500));
-      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-      const lastRowShown = document.querySelector('[data-row="9999"]') !== null;
-      const pagesAsked = (window as unknown as { pagesAsked: number }).pagesAsked;
-      return { maxNodes, longest, frames, scrollMs, lastRowShown, pagesAsked, slow };
+      return { maxNodes, longest, slow, frames, scrollMs: performance.now() - started };
     },
     { step: STEP_PX, goal: FRAME_GOAL_MS },
   );
+}
 
-  const verdict = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
+const served = await serveBenchPage('list_scroll');
+const browser = await launchChromium();
+let failed = false;
+try {
+  const page = await phonePage(browser);
+  await page.goto(served.url);
+  await page.waitForSelector('[data-row="0"]');
+
+  // The first fling, pages loading as they come into view.
+  const first = await fling(page);
+  const stopped = await page.evaluate(async () => {
+    const count = () => document.querySelectorAll('[data-testid="list-placeholder"]').length;
+    const atOnce = count();
+    await new Promise((r) => setTimeout(r, 300));
+    return { atOnce, later: count(), pages: (window as unknown as { pagesAsked: number }).pagesAsked };
+  });
   console.log(
-    `rows:                  10000 (scrolled end to end in ${result.frames} frames, ${(result.scrollMs / 1000).toFixed(1)} s)`,
+    `first fling, pages loading: ${first.frames} frames; placeholders where it stopped: ${stopped.atOnce}, ` +
+      `0.3 s later ${stopped.later}; pages asked for: ${stopped.pages} of 500`,
   );
-  console.log(
-    `largest DOM node count: ${result.maxNodes} (goal < ${NODE_GOAL}: ${verdict(result.maxNodes < NODE_GOAL)})`,
-  );
-  console.log(
-    `longest frame:          ${result.longest.toFixed(1)} ms (goal <= ${FRAME_GOAL_MS} ms: ${verdict(result.longest <= FRAME_GOAL_MS)})`,
-  );
-  console.log(`frames over ${FRAME_GOAL_MS} ms:      ${result.slow} of ${result.frames}`);
-  console.log(
-    `pages requested:        ${result.pagesAsked} of 500; last row shown: ${result.lastRowShown ? 'yes' : 'no'}`,
-  );
+
+  // Every row loaded: page through the list slowly, answers at once.
+  await page.evaluate(async () => {
+    const w = window as unknown as { pagesAsked: number; answerDelayMs: number };
+    w.answerDelayMs = 0;
+    const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+    for (let top = 0; top <= scroller.scrollHeight; top += 600) {
+      scroller.scrollTop = top;
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    for (let top = scroller.scrollHeight; top >= 0; top -= 600) {
+      if (document.querySelector('[data-testid="list-placeholder"]') === null) continue;
+      scroller.scrollTop = top;
+      await new Promise((r) => setTimeout(r, 30));
+    }
+  });
+  const loaded = await page.evaluate(() => document.querySelector('[data-row="9999"]') !== null);
+
+  for (const rate of [1, 4]) {
+    await throttleCpu(page, rate);
+    const r = await fling(page);
+    const ok = r.longest <= FRAME_GOAL_MS && r.slow === 0;
+    if (!ok || r.maxNodes >= NODE_GOAL) failed = true;
+    console.log(
+      `all rows loaded, CPU ${rate}x: ${r.frames} frames in ${(r.scrollMs / 1000).toFixed(1)} s; ` +
+        `longest frame ${r.longest.toFixed(1)} ms, ${r.slow} over ${FRAME_GOAL_MS} ms ` +
+        `(goal: none over ${FRAME_GOAL_MS} ms: ${verdict(ok)}); ` +
+        `largest DOM node count ${r.maxNodes} (goal < ${NODE_GOAL}: ${verdict(r.maxNodes < NODE_GOAL)})`,
+    );
+  }
+  console.log(`last row shown after loading: ${loaded ? 'yes' : 'no'}`);
 } finally {
   await browser.close();
-  await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  rmSync(outDir, { recursive: true, force: true });
+  await served.close();
 }
+if (failed) process.exitCode = 1;

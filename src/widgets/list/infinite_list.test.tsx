@@ -111,6 +111,23 @@ describe('InfiniteList', () => {
     expect(pages.at(-1)).toBe(1);
   });
 
+  it('asks for far-apart pages of a fast fling at once, and fills each when its answer comes', async () => {
+    const srv = pagedRows(makeRows(400));
+    renderList();
+    expect(await screen.findByText('学校0')).toBeVisible();
+    const held = deferred();
+    srv.hold = held.promise;
+    scrollToRow(30); // items 60..: page 3
+    scrollToRow(150); // items 300..: page 15, while page 3 is still on its way
+    await waitFor(() => expect(srv.requests).toEqual([0, 3, 15]));
+    srv.hold = null;
+    held.release();
+    expect(await screen.findByText('学校300')).toBeVisible();
+    scrollToRow(30);
+    expect(screen.getByText('学校60')).toBeVisible();
+    expect(srv.requests).toEqual([0, 3, 15]);
+  });
+
   it('45 items in two columns: 23 item rows and the footer, the last row with one item', async () => {
     const srv = pagedRows(makeRows(45));
     renderList();

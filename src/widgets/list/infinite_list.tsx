@@ -4,14 +4,18 @@
  * every item of the result, so the scroll range is right from the start, and
  * items not loaded yet show as placeholders.
  *
- * One request of the current load runs at a time (a request asked for while
- * one runs is dropped and asked again once it ends), and every request lasts at
- * least 500 ms. A reload starts at once, also while a page is in flight; the
+ * The list asks for every page the rows in view need, several at a time (up
+ * to `MAX_IN_FLIGHT`; pages asked for beyond that are asked again once a
+ * request ends, if they are still in view), so a fast fling fills the rows it
+ * stops on instead of waiting for one page after another. An answer fills its
+ * rows at once; the footer's spinner stays at least 500 ms so that it never
+ * just flickers. A reload starts at once, also while pages are in flight; the
  * answer of a request made before the reload is then ignored.
  */
 import {
   memo,
   useEffect,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -27,8 +31,11 @@ import type { Slice } from '../../model/common/slice';
 import { useScreenWidth } from '../adaptive/screen_width';
 import { itemsPerRow, type AdaptiveSetting } from './adaptive_setting';
 
-/** The least time a page request takes, so the spinner never just flickers. */
+/** The least time the footer's spinner shows, so that it never just flickers. */
 export const MIN_REQUEST_MS = 500;
+
+/** Page requests of one list that may run at the same time. */
+export const MAX_IN_FLIGHT = 4;
 
 interface BoundOperations {
   reload(): void;
@@ -105,8 +112,6 @@ const rowStyle = {
 } as const;
 const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The placeholder of an item not loaded yet: a list tile's shape (a circle and
  * two lines, pulsing). One styled element per placeholder: a fast scroll
@@ -145,6 +150,47 @@ const Placeholder = memo(function Placeholder({ height }: { height: number }) {
   );
 });
 
+/**
+ * While the list is flung faster than rows can be drawn (in px per 100 ms, as
+ * the list measures it, twice in a row: a single jump does not count), each
+ * row shows its cells' placeholders instead of its items; the items are
+ * drawn once the list slows down.
+ */
+function fastFling() {
+  let fast = 0;
+  return {
+    enter: (velocity: number) => {
+      fast = Math.abs(velocity) > 300 ? fast + 1 : 0;
+      return fast >= 2;
+    },
+    exit: (velocity: number) => {
+      const slow = Math.abs(velocity) < 150;
+      if (slow) fast = 0;
+      return slow;
+    },
+  };
+}
+
+interface SeekContext {
+  readonly perRow: number;
+  readonly itemHeight: number;
+}
+
+function FlingRow({ context }: { context?: SeekContext }) {
+  const { perRow, itemHeight } = context ?? { perRow: 1, itemHeight: 48 };
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < perRow; c += 1) {
+    cells.push(
+      <div key={c} style={cellStyle}>
+        <Placeholder height={itemHeight} />
+      </div>,
+    );
+  }
+  return <div style={rowStyle}>{cells}</div>;
+}
+
+const FLING_COMPONENTS = { ScrollSeekPlaceholder: FlingRow };
+
 function Footer({ loading }: { loading: boolean }) {
   return (
     <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1 }}>
@@ -182,7 +228,9 @@ class ListLoader<T> {
 
   private slots: (T | undefined)[] = [];
   private generation = 0;
-  private inFlight: number | null = null; // generation of the request running
+  private readonly inFlight = new Set<number>(); // pages asked for in this generation, not answered yet
+  private spinnerUntil = 0;
+  private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
   private answered = new Set<number>(); // pages answered since the last (re)load
   private range: ListRange | null = null;
   private alive = true;
@@ -212,19 +260,20 @@ class ListLoader<T> {
     for (const l of this.listeners) l();
   }
 
+  /** Asks for `page` unless it is in flight already or too many requests run. */
   async load(page: number): Promise<void> {
     const gen = this.generation;
-    if (this.inFlight === gen) return;
-    this.inFlight = gen;
-    this.publish({ loading: true });
+    if (this.inFlight.has(page) || this.inFlight.size >= MAX_IN_FLIGHT) return;
+    this.inFlight.add(page);
+    this.showSpinner();
     const { fetch: get, pageSize: size } = this.config;
-    const [answer] = await Promise.allSettled([get(page, size), delay(MIN_REQUEST_MS)]);
+    const [answer] = await Promise.allSettled([get(page, size)]);
     // A reload happened meanwhile, or the list left the screen: the answer is stale.
     if (!this.alive || gen !== this.generation) return;
-    this.inFlight = null;
+    this.inFlight.delete(page);
     if (answer.status === 'rejected' || !answer.value) {
       if (answer.status === 'rejected') console.debug('[list] page request failed:', String(answer.reason));
-      this.publish({ loading: false });
+      this.hideSpinner();
       return;
     }
     const slice = answer.value;
@@ -240,11 +289,32 @@ class ListLoader<T> {
     }
     this.publish({
       total,
-      loading: false,
       slots: slice.content.length > 0 ? [...this.slots] : this.view.slots,
     });
-    // A page asked for while this one ran was dropped: ask again for what is in view now.
+    this.hideSpinner();
+    // Pages left out while the requests were full: ask for what is in view now.
     if (this.range) this.onRange(this.range);
+  }
+
+  /** The footer's spinner, while any request runs. */
+  private showSpinner(): void {
+    if (this.spinnerTimer !== null) clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = null;
+    this.spinnerUntil = Date.now() + MIN_REQUEST_MS;
+    if (!this.view.loading) this.publish({ loading: true });
+  }
+
+  /** Clears the spinner once no request runs, no earlier than 500 ms after it showed. */
+  private hideSpinner(): void {
+    if (this.inFlight.size > 0 || this.spinnerTimer !== null) return;
+    const gen = this.generation;
+    const clear = () => {
+      this.spinnerTimer = null;
+      if (this.alive && gen === this.generation && this.inFlight.size === 0) this.publish({ loading: false });
+    };
+    const wait = this.spinnerUntil - Date.now();
+    if (wait <= 0) clear();
+    else this.spinnerTimer = setTimeout(clear, wait);
   }
 
   /** Runs on every change of the visible rows. */
@@ -256,18 +326,31 @@ class ListLoader<T> {
     const { pageSize: size, perRow: per } = this.config;
     const last = Math.min(r.endIndex * per + per - 1, n - 1);
     this.config.onPageChanged?.(Math.floor(last / size));
-    const want = (index: number) => {
-      const page = Math.floor(index / size);
-      if (index < n && this.slots[index] === undefined && !this.answered.has(page)) void this.load(page);
+    // Every page the rows in view need: the last row's first (what the user looks for), then the rest.
+    const first = Math.min(r.startIndex * per, n - 1);
+    const want = (page: number) => {
+      const from = page * size;
+      const to = Math.min(from + size, n, last + 1);
+      if (this.answered.has(page)) return;
+      for (let i = Math.max(from, first); i < to; i++) {
+        if (this.slots[i] === undefined) {
+          void this.load(page);
+          return;
+        }
+      }
     };
-    want(last);
-    if (r.startIndex * per < n) want(r.startIndex * per);
+    const firstPage = Math.floor(first / size);
+    const lastPage = Math.floor(last / size);
+    want(lastPage);
+    for (let p = firstPage; p < lastPage; p++) want(p);
   }
 
   /** Empties the slots (the total stays until the answer) and loads `page` at once. */
   restart(page: number): void {
     this.generation += 1;
-    this.inFlight = null;
+    this.inFlight.clear();
+    if (this.spinnerTimer !== null) clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = null;
     this.answered = new Set();
     this.slots = [];
     this.publish({ slots: [] });
@@ -286,6 +369,9 @@ class ListLoader<T> {
   stop(): void {
     this.alive = false;
     this.generation += 1;
+    this.inFlight.clear();
+    if (this.spinnerTimer !== null) clearTimeout(this.spinnerTimer);
+    this.spinnerTimer = null;
   }
 }
 
@@ -345,6 +431,8 @@ export function InfiniteList<T>({
   }, [loader, firstController]);
 
   const { slots, total, loading } = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  const seekContext = useMemo(() => ({ perRow, itemHeight }), [perRow, itemHeight]);
+  const [seek] = useState(fastFling);
   const rows = Math.ceil(total / perRow) + 1;
 
   const renderRow = (row: number) => {
@@ -373,6 +461,9 @@ export function InfiniteList<T>({
       style={{ height, width: '100%' }}
       totalCount={rows}
       itemContent={renderRow}
+      context={seekContext}
+      scrollSeekConfiguration={seek}
+      components={FLING_COMPONENTS}
       rangeChanged={(r) => loader.onRange(r)}
       isScrolling={(scrolling) => {
         if (!scrolling) scrollEnd.current?.();
