@@ -13,6 +13,9 @@ import { StorageUtil } from './storage_util';
 const VERSION_FORM = /^[0-9A-Za-z]+(\.[0-9A-Za-z]+)*$/;
 const MAX_VERSION_LENGTH = 40;
 
+/** How long the latest-version document may take; start-up does not wait longer for it. */
+export const VERSION_CHECK_TIMEOUT_MS = 3000;
+
 let currentVersion = '';
 let latestVersion = '';
 let initialised = false;
@@ -47,6 +50,8 @@ async function init(): Promise<void> {
   currentVersion = __APP_VERSION__;
   const response = await axios.create().get<string>(`${settings.cdnBaseUrl}app/latest`, {
     responseType: 'text',
+    timeout: VERSION_CHECK_TIMEOUT_MS,
+    signal: AbortSignal.timeout(VERSION_CHECK_TIMEOUT_MS),
   });
   const text = typeof response.data === 'string' ? response.data.trim() : '';
   if (text.length > MAX_VERSION_LENGTH || !VERSION_FORM.test(text)) {

@@ -13,6 +13,7 @@ import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { PageRoutes } from '../../routes/page_route';
 import { signIn } from '../../service/testing/wire';
 import { StorageUtil } from '../../utils/storage_util';
+import { VERSION_CHECK_TIMEOUT_MS } from '../../utils/version_util';
 import { expectSnack, expectTopPath, startApp, stopApp } from '../login/testing/start_app';
 import { verifyAuthPage } from './loading_page';
 
@@ -104,6 +105,38 @@ describe('start-up', () => {
     expect(PageRoutes.navigatorKey.length).toBe(1);
     expect(await screen.findAllByRole('button', { name: '同意并继续' })).toHaveLength(1);
   });
+
+  it('asks for the account beside the update check, and opens the home page once the check has settled', async () => {
+    await signIn('teacher');
+    const order: string[] = [];
+    let answerVersion!: () => void;
+    const versionHeld = new Promise<void>((resolve) => (answerVersion = resolve));
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/accounts/info') || path.endsWith('/app/latest')) order.push(path.split('/').pop()!);
+    });
+    server.use(
+      http.get(cdn('app/latest'), async () => {
+        await versionHeld;
+        return new HttpResponse('1.0.0');
+      }),
+    );
+    await startApp();
+    await waitFor(() => expect(order).toEqual(['latest', 'info']));
+    await delay(200);
+    expect(PageRoutes.navigatorKey.top?.path).not.toBe('/home_page');
+    answerVersion();
+    await expectTopPath('/home_page');
+  });
+
+  it('does not wait longer than its time-out for a version document that never comes', async () => {
+    await signIn('teacher');
+    server.use(http.get(cdn('app/latest'), () => new Promise<never>(() => undefined)));
+    const started = Date.now();
+    await startApp();
+    await expectTopPath('/home_page');
+    expect(Date.now() - started).toBeLessThan(VERSION_CHECK_TIMEOUT_MS + 2000);
+  }, 10_000);
 
   it('goes on with the sign-in check when the update check fails', async () => {
     server.use(http.get(cdn('app/latest'), () => new HttpResponse('gone', { status: 500 })));

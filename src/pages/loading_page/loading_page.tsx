@@ -1,7 +1,13 @@
 /**
- * The first page: the update check, then the sign-in check, which resumes a
+ * The first page: the update check and the sign-in check, which resumes a
  * stored sign-in (the home page) or opens the login page. A start-up link
  * ("?type=...", the login-as link) is run in place of the sign-in check.
+ *
+ * Nothing waits for what it does not need: the home page's code and the
+ * signed-in account are asked for at once, beside the update check (whose
+ * request has a time-out). Only the step that replaces this page (the home
+ * page, the login page or a link) waits for the update check to settle, so a
+ * due update's dialog stays on top and nothing opens beneath it.
  */
 import { useEffect, useRef } from 'react';
 import { TavroRouteInterceptor } from '../../http/utils/route/route_interceptor';
@@ -17,6 +23,8 @@ import { StorageUtil } from '../../utils/storage_util';
 import { VersionUtil } from '../../utils/version_util';
 import { Loading } from '../../widgets/layout/loading';
 import { afterLogin } from '../login/after_login';
+import { pages } from '../../routes/page_loaders';
+import type { Account } from '../../model/account/account';
 
 /**
  * The login page as the only page. It stays mounted while a document covers
@@ -34,10 +42,15 @@ export function gotoLogin(): Promise<void> {
  * (but the theme) are cleared first. A failure that has started a sign-out
  * (renewal refused) is left to it.
  */
-export async function checkIfLogin(store: AppStore): Promise<boolean> {
-  if (StorageUtil.getToken() !== null) {
+export async function checkIfLogin(
+  store: AppStore,
+  account: Promise<Account> | null = StorageUtil.getToken() !== null
+    ? AccountsService.getAccountInfo()
+    : null,
+): Promise<boolean> {
+  if (account !== null) {
     try {
-      await afterLogin(await AccountsService.getAccountInfo(), store);
+      await afterLogin(await account, store);
       return true;
     } catch (e) {
       console.debug('resuming the sign-in failed:', e);
@@ -66,18 +79,30 @@ export async function verifyAuthPage(parameters: Readonly<Record<string, string>
   return true;
 }
 
-/** The whole start-up sequence, once: update check, then a start-up link or the sign-in check. */
+/**
+ * The whole start-up sequence, once. At once and side by side: the update
+ * check, the home page's code and (with a stored sign-in, and no start-up
+ * link) the signed-in account. Then, once the update check has settled, a
+ * start-up link or the sign-in check.
+ */
 export async function startUp(store: AppStore, pageKey: string): Promise<void> {
-  try {
-    await VersionUtil.check();
-  } catch (e) {
-    // No version information: start as if no update were due.
+  const update = VersionUtil.check().catch((e: unknown) => {
+    // No version information (or none in time): start as if no update were due.
     console.debug('update check failed:', e);
+  });
+  void pages.homePage.load().catch(() => undefined); // loaded again, and reported, when opened
+  const parameters = startParameters();
+  const link = parameters.type !== undefined;
+  // The account request starts now; its failure is handled where it is awaited.
+  const account = !link && StorageUtil.getToken() !== null ? AccountsService.getAccountInfo() : null;
+  account?.catch(() => undefined);
+  await update;
+  if (link) {
+    const handled = await verifyAuthPage(parameters);
+    // A link that did not lead anywhere leaves this page on top.
+    if (handled && PageRoutes.navigatorKey.top?.key !== pageKey) return;
   }
-  const handled = await verifyAuthPage(startParameters());
-  // A link that did not lead anywhere leaves this page on top.
-  if (handled && PageRoutes.navigatorKey.top?.key !== pageKey) return;
-  if (!(await checkIfLogin(store))) return;
+  if (!(await checkIfLogin(store, link ? undefined : account))) return;
   const startPath = takeStartPath();
   if (startPath) void PageRoutes.routeTo(startPath);
 }
