@@ -93,14 +93,12 @@ describe('the affiliate school tree', () => {
     expect(affiliateMenu(plain, 'ROOT', [])).toEqual([]);
   });
 
-  it("a new central affiliate can take schools at once, in the school's sector", async () => {
+  it("a new affiliate shows at once under its centre school, in the school's sector", async () => {
     await showTree([]);
     await userEvent.click(screen.getByRole('button', { name: '城厢分校 操作' }));
-    await userEvent.click(
-      within(await screen.findByRole('menu')).getByRole('menuitem', { name: '添加学校' }),
-    );
+    await userEvent.click(await screen.findByRole('menuitem', { name: '添加学校' }));
     let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByLabelText('上级教育局')).toHaveValue('萧山区教育局');
+    expect(await within(dialog).findByLabelText('上级教育局')).toHaveValue('萧山区教育局');
     expect(within(dialog).getByLabelText('附属学校')).toHaveValue('城厢分校');
     await userEvent.click(within(dialog).getByLabelText('小学'));
     await userEvent.type(within(dialog).getByLabelText(/学校名称/), '宁围小学');
@@ -109,17 +107,15 @@ describe('the affiliate school tree', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await menuOf('宁围小学')).toBe('编辑 删除 进入学校');
     await userEvent.click(screen.getByRole('button', { name: '北干小学 操作' }));
-    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: '编辑' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '编辑' }));
     dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByLabelText('中心学校')).toBeDisabled();
+    expect(await within(dialog).findByLabelText('中心学校')).toBeDisabled();
   });
 
   it('stepping into an affiliate pushes its school without a superior chain', async () => {
     const store = await showTree([]);
     await userEvent.click(screen.getByRole('button', { name: '北干小学 操作' }));
-    await userEvent.click(
-      within(await screen.findByRole('menu')).getByRole('menuitem', { name: '进入学校' }),
-    );
+    await userEvent.click(await screen.findByRole('menuitem', { name: '进入学校' }));
     await waitFor(() =>
       expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toMatchObject({
         role: 'SCHOOL_ADMIN',

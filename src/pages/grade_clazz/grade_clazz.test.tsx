@@ -169,7 +169,7 @@ describe('the grade and class page', () => {
     ]);
     const seen = recordRequests();
     await userEvent.click(screen.getByRole('button', { name: '二班 操作' }));
-    await userEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: '禁用' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '禁用' }));
     const dialog = await screen.findByRole('dialog');
     expect(
       within(dialog).getByText('确定要禁用班级「二班」吗? 禁用后班级将无法加入新的计划!'),
@@ -178,9 +178,7 @@ describe('the grade and class page', () => {
     await waitFor(() => expect(SnackBar.current()?.text).toBe('禁用成功'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: '二班 操作' }));
-    expect(
-      within(await screen.findByRole('menu')).getByRole('menuitem', { name: '启用' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('menuitem', { name: '启用' })).toBeInTheDocument();
     seen.stop();
     const requests = await seen.requests();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /clazzes']);

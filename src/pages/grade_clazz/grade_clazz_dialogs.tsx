@@ -6,7 +6,6 @@
  */
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ErrorHandler } from '../../http/utils/response_handler';
 import type { ClazzC } from '../../model/clazz/clazz_c';
 import type { ClazzRSimple } from '../../model/clazz/clazz_r_simple';
 import type { ClazzU } from '../../model/clazz/clazz_u';
@@ -19,22 +18,17 @@ import { SchoolType } from '../../model/school/school_tag';
 import type { Num } from '../../model/util/num';
 import { ClazzService } from '../../service/clazz_service';
 import { GradeService } from '../../service/grade_service';
-import { showSnackBar } from '../../utils/app_bridge';
 import { DialogUtil } from '../../utils/dialog_util';
-import { submitWhenValidate } from '../../utils/form_util';
 import { schoolGradeList } from '../../utils/grade_catalogue';
 import { SortUtil } from '../../utils/sort_util';
-import { useDialogScope } from '../../widgets/dialog/dialog_scope';
 import { FormBuilderSelect } from '../../widgets/form/fields/choice/form_builder_select';
 import { FormBuilderSwitch } from '../../widgets/form/fields/choice/form_builder_switch';
 import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
 import { accountFields, generateAccountC } from '../../widgets/form/account_fields';
-import { FormDialog } from '../../widgets/form/form_dialog';
+import { RecordFormDialog } from '../../widgets/form/record_form_dialog';
 import { RequiredText } from '../../widgets/form/required_text';
 import { Validator, type FieldValidator } from '../../widgets/form/validator';
-import { SubmitButton } from '../../widgets/layout/buttons';
-import { LoadFailed } from '../../widgets/layout/load_failed';
-import { useLoad, type Load } from '../../widgets/layout/use_load';
+import { loadedWith, useLoad } from '../../widgets/layout/use_load';
 
 /** The catalogue's grades of the school's types, in catalogue order. */
 export function gradeOptions(types: readonly SchoolType[]): string[] {
@@ -69,13 +63,6 @@ export const gradeUpdateBody = (id: Num, values: GradeValues): GradeU => ({
   alias: textOrNull(values.alias),
 });
 
-/** The fields of a dialog whose record failed to load: the error and "重试", nothing to save. */
-function failedFields<T>(load: Load<T>) {
-  return load.state.kind === 'failed'
-    ? [<LoadFailed key="failed" message={load.state.message} onRetry={load.retry} />]
-    : null;
-}
-
 export interface GradeFormProps {
   schoolId?: Num;
   gradeId?: Num;
@@ -83,69 +70,48 @@ export interface GradeFormProps {
 }
 
 export function GradeForm({ schoolId, gradeId, schoolTypes }: GradeFormProps) {
-  const scope = useDialogScope();
   const form = useForm<GradeValues>();
-  const load = useLoad<GradeValues>(async () => {
-    if (gradeId === undefined) return {};
-    const grade = await GradeService.gradesIdGet(gradeId);
-    return { name: grade.name, alias: grade.alias ?? undefined };
-  }, [gradeId]);
+  const read = useLoad<GradeValues>(
+    async () => {
+      const grade = await GradeService.gradesIdGet(gradeId ?? 0);
+      return { name: grade.name, alias: grade.alias ?? undefined };
+    },
+    [gradeId],
+    gradeId !== undefined,
+  );
+  const load = gradeId === undefined ? loadedWith<GradeValues>({}) : read;
 
-  const save = async (values: GradeValues) => {
-    let saved: GradeR;
-    try {
-      if (gradeId !== undefined) {
-        saved = await ErrorHandler.defaultCatch(GradeService.gradesPut(gradeUpdateBody(gradeId, values)));
-      } else if (schoolId !== undefined) {
-        saved = await ErrorHandler.defaultCatch(GradeService.gradesPost(gradeCreateBody(schoolId, values)));
-      } else {
-        return;
-      }
-    } catch {
-      // Shown in the error snack bar; the dialog stays open with what was entered.
-      return;
-    }
-    scope?.close(saved);
-    showSnackBar(gradeId === undefined ? '新增年级成功' : '修改年级成功', 'info');
+  const save = (values: GradeValues): Promise<GradeR> => {
+    if (gradeId !== undefined) return GradeService.gradesPut(gradeUpdateBody(gradeId, values));
+    if (schoolId === undefined) return Promise.reject(new Error('a new grade needs its school'));
+    return GradeService.gradesPost(gradeCreateBody(schoolId, values));
   };
 
-  const failed = failedFields(load);
   return (
-    <FormDialog<GradeValues>
+    <RecordFormDialog<GradeValues, GradeR>
       title={gradeId === undefined ? '新增年级' : '更新年级'}
-      loading={load.state.kind === 'loading'}
-      formKey={form}
+      form={form}
+      load={load}
       initialValue={load.state.kind === 'done' ? load.state.data : undefined}
-      fields={
-        failed ?? [
-          <FormBuilderSelect
-            key="name"
-            name="name"
-            label={<RequiredText text="选择年级" />}
-            labelText="选择年级 *"
-            options={gradeOptions(schoolTypes)}
-            validator={Validator.notNull<string>('请选择年级')}
-          />,
-          <FormBuilderTextField
-            key="alias"
-            name="alias"
-            label="设置别名"
-            maxLength={50}
-            validator={aliasValidator}
-          />,
-        ]
-      }
-      actions={
-        failed
-          ? []
-          : [
-              <SubmitButton
-                key="save"
-                loading={form.formState.isSubmitting}
-                onPressed={() => submitWhenValidate(form, save)}
-              />,
-            ]
-      }
+      fields={[
+        <FormBuilderSelect
+          key="name"
+          name="name"
+          label={<RequiredText text="选择年级" />}
+          labelText="选择年级 *"
+          options={gradeOptions(schoolTypes)}
+          validator={Validator.notNull<string>('请选择年级')}
+        />,
+        <FormBuilderTextField
+          key="alias"
+          name="alias"
+          label="设置别名"
+          maxLength={50}
+          validator={aliasValidator}
+        />,
+      ]}
+      save={save}
+      successText={gradeId === undefined ? '新增年级成功' : '修改年级成功'}
     />
   );
 }
@@ -170,69 +136,48 @@ export interface ClazzFormProps {
 }
 
 export function ClazzForm({ clazzId, grade }: ClazzFormProps) {
-  const scope = useDialogScope();
   const form = useForm<ClazzValues>();
   const [withAccount, setWithAccount] = useState(false);
   // An edit starts from the class as read, so "enabled" is never sent unknown.
-  const load = useLoad<ClazzValues>(async () => {
-    if (clazzId === undefined) return {};
-    const clazz = await ClazzService.clazzesIdGet(clazzId);
-    return { name: clazz.name, enabled: clazz.enabled };
-  }, [clazzId]);
+  const read = useLoad<ClazzValues>(
+    async () => {
+      const clazz = await ClazzService.clazzesIdGet(clazzId ?? 0);
+      return { name: clazz.name, enabled: clazz.enabled };
+    },
+    [clazzId],
+    clazzId !== undefined,
+  );
+  const load = clazzId === undefined ? loadedWith<ClazzValues>({}) : read;
 
-  const save = async (values: ClazzValues) => {
-    let saved: ClazzRSimple;
-    try {
-      if (clazzId !== undefined) {
-        const body: ClazzU = { id: clazzId, name: values.name ?? '', enabled: values.enabled ?? false };
-        saved = await ErrorHandler.defaultCatch(ClazzService.clazzesPut(body));
-      } else if (grade) {
-        saved = await ErrorHandler.defaultCatch(
-          ClazzService.clazzesPost(clazzCreateBody(grade, values, withAccount)),
-        );
-      } else {
-        return;
-      }
-    } catch {
-      // Shown in the error snack bar; the dialog stays open with what was entered.
-      return;
+  const save = (values: ClazzValues): Promise<ClazzRSimple> => {
+    if (clazzId !== undefined) {
+      const body: ClazzU = { id: clazzId, name: values.name ?? '', enabled: values.enabled ?? false };
+      return ClazzService.clazzesPut(body);
     }
-    scope?.close(saved);
-    showSnackBar(clazzId === undefined ? '添加班级成功' : '更新班级成功', 'info');
+    if (!grade) return Promise.reject(new Error('a new class needs its grade'));
+    return ClazzService.clazzesPost(clazzCreateBody(grade, values, withAccount));
   };
 
-  const failed = failedFields(load);
   return (
-    <FormDialog<ClazzValues>
+    <RecordFormDialog<ClazzValues, ClazzRSimple>
       title={clazzId === undefined ? '新增班级' : '更新班级'}
-      loading={load.state.kind === 'loading'}
-      formKey={form}
+      form={form}
+      load={load}
       initialValue={load.state.kind === 'done' ? load.state.data : undefined}
-      fields={
-        failed ?? [
-          <FormBuilderTextField
-            key="name"
-            name="name"
-            label={<RequiredText text="班级名称" />}
-            maxLength={255}
-            validator={Validator.notBlank('请输入班级名称')}
-          />,
-          ...(clazzId !== undefined
-            ? [<FormBuilderSwitch key="enabled" name="enabled" label="启用" />]
-            : accountFields(withAccount, '班级', setWithAccount)),
-        ]
-      }
-      actions={
-        failed
-          ? []
-          : [
-              <SubmitButton
-                key="save"
-                loading={form.formState.isSubmitting}
-                onPressed={() => submitWhenValidate(form, save)}
-              />,
-            ]
-      }
+      fields={[
+        <FormBuilderTextField
+          key="name"
+          name="name"
+          label={<RequiredText text="班级名称" />}
+          maxLength={255}
+          validator={Validator.notBlank('请输入班级名称')}
+        />,
+        ...(clazzId !== undefined
+          ? [<FormBuilderSwitch key="enabled" name="enabled" label="启用" />]
+          : accountFields(withAccount, '班级', setWithAccount)),
+      ]}
+      save={save}
+      successText={clazzId === undefined ? '添加班级成功' : '更新班级成功'}
     />
   );
 }

@@ -4,7 +4,6 @@
  * school after a save, or nothing when closed without one.
  */
 import { useForm } from 'react-hook-form';
-import { ErrorHandler } from '../../http/utils/response_handler';
 import { Id } from '../../model/common/id';
 import type { SchoolC } from '../../model/school/school_c';
 import type { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
@@ -13,19 +12,14 @@ import { SchoolType } from '../../model/school/school_tag';
 import type { SchoolU } from '../../model/school/school_u';
 import type { Num } from '../../model/util/num';
 import { SchoolsService } from '../../service/schools_service';
-import { showSnackBar } from '../../utils/app_bridge';
 import { DialogUtil } from '../../utils/dialog_util';
-import { submitWhenValidate } from '../../utils/form_util';
-import { useDialogScope } from '../../widgets/dialog/dialog_scope';
 import { FormBuilderCheckboxGroup } from '../../widgets/form/fields/choice/form_builder_checkbox_group';
 import { FormBuilderSwitch } from '../../widgets/form/fields/choice/form_builder_switch';
 import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
-import { FormDialog } from '../../widgets/form/form_dialog';
+import { RecordFormDialog } from '../../widgets/form/record_form_dialog';
 import { RequiredText } from '../../widgets/form/required_text';
 import { Validator } from '../../widgets/form/validator';
-import { SubmitButton } from '../../widgets/layout/buttons';
-import { LoadFailed } from '../../widgets/layout/load_failed';
-import { useLoad } from '../../widgets/layout/use_load';
+import { loadedWith, useLoad } from '../../widgets/layout/use_load';
 
 export interface SchoolValues {
   parent?: string;
@@ -75,85 +69,63 @@ export const schoolUpdateBody = (id: Num, values: SchoolValues): SchoolU => ({
 });
 
 export function SchoolForm({ id, sector, center }: SchoolFormProps) {
-  const scope = useDialogScope();
   const form = useForm<SchoolValues>();
-  const load = useLoad<SchoolValues>(async () => {
-    if (id === undefined) return { parent: sector?.name, affiliate: center?.name, isCenter: false };
-    const school = await SchoolsService.schoolsIdGet(id);
-    return {
-      schoolType: school.schoolType,
-      affiliate: school.affiliate?.name,
-      isCenter: school.isCenter,
-      name: school.name,
-    };
-  }, [id]);
+  const read = useLoad<SchoolValues>(
+    async () => {
+      const school = await SchoolsService.schoolsIdGet(id ?? 0);
+      return {
+        schoolType: school.schoolType,
+        affiliate: school.affiliate?.name,
+        isCenter: school.isCenter,
+        name: school.name,
+      };
+    },
+    [id],
+    id !== undefined,
+  );
+  const load =
+    id === undefined
+      ? loadedWith<SchoolValues>({ parent: sector?.name, affiliate: center?.name, isCenter: false })
+      : read;
 
-  const save = async (values: SchoolValues) => {
-    let saved: SchoolR;
-    try {
-      if (id !== undefined) {
-        saved = await ErrorHandler.defaultCatch(SchoolsService.schoolsPut(schoolUpdateBody(id, values)));
-      } else if (sector) {
-        saved = await ErrorHandler.defaultCatch(
-          SchoolsService.schoolsPost(schoolCreateBody(values, sector, center)),
-        );
-      } else {
-        return;
-      }
-    } catch {
-      // Shown in the error snack bar; the dialog stays open with what was typed.
-      return;
-    }
-    scope?.close(saved);
-    showSnackBar(id === undefined ? '添加学校成功' : '修改学校成功', 'info');
+  const save = (values: SchoolValues): Promise<SchoolR> => {
+    if (id !== undefined) return SchoolsService.schoolsPut(schoolUpdateBody(id, values));
+    if (!sector) return Promise.reject(new Error('a new school needs its sector'));
+    return SchoolsService.schoolsPost(schoolCreateBody(values, sector, center));
   };
 
-  const failed = load.state.kind === 'failed' ? load.state : null;
   const creating = id === undefined;
   return (
-    <FormDialog<SchoolValues>
+    <RecordFormDialog<SchoolValues, SchoolR>
       title={creating ? '新增学校' : '更新学校'}
-      loading={load.state.kind === 'loading'}
-      formKey={form}
+      form={form}
+      load={load}
       initialValue={load.state.kind === 'done' ? load.state.data : undefined}
-      fields={
-        failed
-          ? [<LoadFailed key="failed" message={failed.message} onRetry={load.retry} />]
-          : [
-              ...(creating
-                ? [<FormBuilderTextField key="parent" name="parent" label="上级教育局" enabled={false} />]
-                : []),
-              <FormBuilderCheckboxGroup<SchoolType>
-                key="schoolType"
-                name="schoolType"
-                label={<RequiredText text="学校类型" />}
-                options={TYPE_OPTIONS}
-                validator={Validator.notEmpty('请选择学校类型')}
-              />,
-              ...(center
-                ? []
-                : [<FormBuilderSwitch key="isCenter" name="isCenter" label="中心学校" enabled={creating} />]),
-              <FormBuilderTextField key="affiliate" name="affiliate" label="附属学校" enabled={false} />,
-              <FormBuilderTextField
-                key="name"
-                name="name"
-                label={<RequiredText text="学校名称" />}
-                maxLength={255}
-                validator={Validator.notBlank('请输入学校名称')}
-              />,
-            ]
-      }
-      actions={
-        failed
+      fields={[
+        ...(creating
+          ? [<FormBuilderTextField key="parent" name="parent" label="上级教育局" enabled={false} />]
+          : []),
+        <FormBuilderCheckboxGroup<SchoolType>
+          key="schoolType"
+          name="schoolType"
+          label={<RequiredText text="学校类型" />}
+          options={TYPE_OPTIONS}
+          validator={Validator.notEmpty('请选择学校类型')}
+        />,
+        ...(center
           ? []
-          : [
-              <SubmitButton
-                key="save"
-                loading={form.formState.isSubmitting}
-                onPressed={() => submitWhenValidate(form, save)}
-              />,
-            ]
-      }
+          : [<FormBuilderSwitch key="isCenter" name="isCenter" label="中心学校" enabled={creating} />]),
+        <FormBuilderTextField key="affiliate" name="affiliate" label="附属学校" enabled={false} />,
+        <FormBuilderTextField
+          key="name"
+          name="name"
+          label={<RequiredText text="学校名称" />}
+          maxLength={255}
+          validator={Validator.notBlank('请输入学校名称')}
+        />,
+      ]}
+      save={save}
+      successText={creating ? '添加学校成功' : '修改学校成功'}
     />
   );
 }

@@ -56,3 +56,8 @@ export function useLoad<T>(load: () => Promise<T>, deps: readonly unknown[], ena
   const setData = useCallback((data: T) => setState({ kind: 'done', data }), []);
   return { state, retry, setData };
 }
+
+/** A load that is done from the start with `data` (a create dialog has nothing to read). */
+export function loadedWith<T>(data: T): Load<T> {
+  return { state: { kind: 'done', data }, retry: () => undefined, setData: () => undefined };
+}
