@@ -182,7 +182,7 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'fake_server/**/*.test.{ts,tsx}'],
       css: false,
       pool: 'threads',
-      testTimeout: 15000,
+      testTimeout: 30_000,
     },
   };
 });

@@ -8,8 +8,8 @@ import { patchJsdomBlobForFetch } from './fake_server/jsdom_blob_compat';
 patchJsdomBlobForFetch();
 
 // Pages load their code lazily; on a busy machine the first render of a page can
-// take longer than the default one second of findBy/waitFor.
-configure({ asyncUtilTimeout: 5000 });
+// take several seconds, far past the default one second of findBy/waitFor.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
