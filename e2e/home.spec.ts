@@ -73,7 +73,7 @@ test('a plan of the data overview opens its summary; "我的" and back rebuild t
   await expect(overview.getByText('个人')).toBeVisible();
   await expect(page.getByRole('group', { name: '用户统计' }).getByText('子教育局数量')).toBeVisible();
   await overview.getByText('冬季消防安全').click();
-  await expect(page).toHaveURL(/\/es\/summary$/);
+  await expect(page).toHaveURL(/\/es\/summary\?planId=\d+&targetId=1&name=/);
   await expect(page.getByRole('heading', { name: '滨江区教育局 总体进度' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home_page$/);

@@ -1,9 +1,9 @@
-/** Safety-education plans: creating, reading and changing one, and their summaries (the list and execution: plan_list.ts). */
+/** Safety-education plans: creating, reading and changing one (the list and execution: plan_list.ts; summaries: plan_summary.ts). */
 import type { RequestHandler } from 'msw';
 import { sectorOfAccount } from '../auth_account';
 import { nextId } from '../db';
 import { notFound, ok } from '../envelope';
-import { clazzes, grades, schools, sectors, type ClazzRow } from '../seed';
+import { sectors } from '../seed';
 import {
   planReads,
   plans,
@@ -12,14 +12,7 @@ import {
   type PlanRow,
   type VideoRow,
 } from '../seed_plans';
-import {
-  classesOfSchool,
-  clazzById,
-  gradeById,
-  schoolById,
-  schoolsUnderSector,
-  sectorById,
-} from '../seed_views';
+import { classesOfSchool, clazzById, gradeById, schoolsUnderSector, sectorById } from '../seed_views';
 import { slice } from '../slice';
 import {
   attachmentsOf,
@@ -169,29 +162,6 @@ function articleOf(body: Record<string, unknown>, id: number): ArticleRow {
 
 const findPlan = (id: number | null): PlanRow | undefined => plans.find((p) => p.id === id);
 
-function progressItem(
-  id: number,
-  name: string,
-  classIds: number[],
-  plan: PlanRow,
-): { id: number; name: string; progress: number } | null {
-  const planClasses = new Set(planClassIds(plan));
-  const mine = classIds.filter((c) => planClasses.has(c));
-  if (mine.length === 0) return null;
-  const read = readIds(plan);
-  return { id, name, progress: percent(mine.filter((c) => read.has(c)).length, mine.length) };
-}
-
-const classIdsOfSector = (sectorId: number): number[] =>
-  schoolsUnderSector(sectorId).flatMap((s) => classesOfSchool(s.id).map((c) => c.id));
-
-const classIdsOfSchoolTree = (schoolId: number): number[] =>
-  schools
-    .filter((s) => s.id === schoolId || s.centerSchoolId === schoolId)
-    .flatMap((s) => classesOfSchool(s.id).map((c) => c.id));
-
-const notNull = <T>(v: T | null): v is T => v !== null;
-
 const planHandlers = [
   rest('get', '/plans/recent/3', () => {
     const rows = [...plans.all()].sort((a, b) => b.createdDate.localeCompare(a.createdDate)).slice(0, 3);
@@ -233,76 +203,6 @@ const planHandlers = [
       (p) => ({ ...p, ...rest_, article: articleOf(articleBody, num(articleBody.id) ?? p.article.id) }),
     );
     return ok({});
-  }),
-  rest('get', '/plans/:id/education-sector/:eid/summary', ({ params }) => {
-    const plan = findPlan(idParam(params));
-    const sector = sectorById(idParam(params, 'eid') ?? -1);
-    if (!plan) return notFound('计划');
-    if (!sector) return notFound('教育局');
-    const direct = schools.filter((s) => s.sectorId === sector.id && s.centerSchoolId === null);
-    const item = (s: { id: number; name: string }, ids: number[]) => progressItem(s.id, s.name, ids, plan);
-    const classIds = classIdsOfSector(sector.id);
-    const planClasses = new Set(planClassIds(plan));
-    const inSector = classIds.filter((c) => planClasses.has(c));
-    const read = readIds(plan);
-    return ok({
-      name: sector.name,
-      progress: percent(inSector.filter((c) => read.has(c)).length, inSector.length),
-      centerSchoolProgress: direct
-        .filter((s) => s.center)
-        .map((s) => item(s, classIdsOfSchoolTree(s.id)))
-        .filter(notNull),
-      schoolProgress: direct
-        .filter((s) => !s.center)
-        .map((s) => item(s, classIdsOfSchoolTree(s.id)))
-        .filter(notNull),
-      subEducationSectorProgress: sectors
-        .filter((s) => s.parentId === sector.id)
-        .map((s) => item(s, classIdsOfSector(s.id)))
-        .filter(notNull),
-      clazzes: inSector,
-      clazzesRead: inSector.filter((c) => read.has(c)),
-    });
-  }),
-  rest('get', '/plans/:id/school/:sid/summary', ({ params }) => {
-    const plan = findPlan(idParam(params));
-    const school = schoolById(idParam(params, 'sid') ?? -1);
-    if (!plan) return notFound('计划');
-    if (!school) return notFound('学校');
-    const ids = classIdsOfSchoolTree(school.id);
-    const planClasses = new Set(planClassIds(plan));
-    const mine = ids.filter((c) => planClasses.has(c));
-    const read = readIds(plan);
-    const clazzName = (c: ClazzRow): string => `${gradeById(c.gradeId)?.name ?? ''}${c.name}`;
-    return ok({
-      name: school.name,
-      progress: percent(mine.filter((c) => read.has(c)).length, mine.length),
-      gradeProgress: grades
-        .filter((g) => g.schoolId === school.id)
-        .map((g) =>
-          progressItem(
-            g.id,
-            g.name,
-            clazzes.filter((c) => c.gradeId === g.id).map((c) => c.id),
-            plan,
-          ),
-        )
-        .filter(notNull),
-      clazzSectorProgress: classesOfSchool(school.id)
-        .map((c) => progressItem(c.id, clazzName(c), [c.id], plan))
-        .filter(notNull),
-      subSchoolProgress: schools
-        .filter((s) => s.centerSchoolId === school.id)
-        .map((s) =>
-          progressItem(
-            s.id,
-            s.name,
-            classesOfSchool(s.id).map((c) => c.id),
-            plan,
-          ),
-        )
-        .filter(notNull),
-    });
   }),
 ];
 

@@ -158,13 +158,21 @@ describe('the card tap', () => {
       'a school administrator: the school summary',
       plan({ startFlag: false }),
       stack(role('SCHOOL_ADMIN', { school })),
-      { kind: 'open', path: '/school/summary', argument: { planId: 7, targetId: 13, name: '星光小学' } },
+      {
+        kind: 'open',
+        path: '/school/summary?planId=7&targetId=13&name=%E6%98%9F%E5%85%89%E5%B0%8F%E5%AD%A6',
+        argument: { planId: 7, targetId: 13, name: '星光小学' },
+      },
     ],
     [
       'a sector administrator: the sector summary',
       plan(),
       stack(role('EDUCATION_SECTOR_ADMIN', { educationSector: sector })),
-      { kind: 'open', path: '/es/summary', argument: { planId: 7, targetId: 1, name: '滨江区教育局' } },
+      {
+        kind: 'open',
+        path: '/es/summary?planId=7&targetId=1&name=%E6%BB%A8%E6%B1%9F%E5%8C%BA%E6%95%99%E8%82%B2%E5%B1%80',
+        argument: { planId: 7, targetId: 1, name: '滨江区教育局' },
+      },
     ],
     [
       'ROOT stepped into a class: the plan, whether started or not',

@@ -13,7 +13,7 @@ import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { defineListSearch } from '../../redux_store/list_search_state';
 import { dateRangePairs, joinParts, queryPair, type QueryScalar } from '../../service/query';
 import type { OrderBy, SearchMap } from '../../widgets/search/search_form_field';
-import type { PlanSummaryArgument } from '../plan_summary/plan_summary_argument';
+import { planSummaryAddress, type PlanSummaryArgument } from '../plan_summary/plan_summary_argument';
 import { executePlanAddress } from '../execute_plan/execute_plan_address';
 
 /** The sortable fields of the list. */
@@ -168,9 +168,6 @@ export function cardTap(plan: PlanRSimple, roles: CurrentRoleState): CardTap {
   if (!go) return { kind: 'nothing' };
   if (go.target === null)
     return { kind: 'open', path: executePlanAddress(plan.id), argument: Id.of(plan.id) };
-  return {
-    kind: 'open',
-    path: go.path,
-    argument: { planId: plan.id, targetId: go.target.id, name: go.target.name },
-  };
+  const argument = { planId: plan.id, targetId: go.target.id, name: go.target.name };
+  return { kind: 'open', path: planSummaryAddress(go.path, argument), argument };
 }

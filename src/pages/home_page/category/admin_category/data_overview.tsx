@@ -15,7 +15,7 @@ import { useColorRoles } from '../../../../theme/custom_theme';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { useReduxUtil } from '../../../../utils/redux_util';
 import { executePlanAddress } from '../../../execute_plan/execute_plan_address';
-import type { PlanSummaryArgument } from '../../../plan_summary/plan_summary_argument';
+import { planSummaryAddress, type PlanSummaryArgument } from '../../../plan_summary/plan_summary_argument';
 import { DataOverviewItem } from './data_overview_item';
 import { useLoadOnce } from './load_once';
 import { RetryLine } from './retry_line';
@@ -65,12 +65,15 @@ export function DataOverview() {
     const go = pathToGo(role, plan);
     console.debug('path:', go?.path);
     if (!go) return;
-    const argument: PlanSummaryArgument | Id = go.target
-      ? { planId: plan.id, targetId: go.target.id, name: go.target.name }
-      : Id.of(plan.id);
-    // A plan opened for a class names itself in the address, so a reload reopens it.
-    const path = go.target ? go.path : executePlanAddress(plan.id);
-    void PageRoutes.routeTo(path, { routeSettings: { arguments: argument } });
+    // The plan (and the unit summarised) travel in the address, so a reload reopens the page.
+    if (!go.target) {
+      void PageRoutes.routeTo(executePlanAddress(plan.id), { routeSettings: { arguments: Id.of(plan.id) } });
+      return;
+    }
+    const argument: PlanSummaryArgument = { planId: plan.id, targetId: go.target.id, name: go.target.name };
+    void PageRoutes.routeTo(planSummaryAddress(go.path, argument), {
+      routeSettings: { arguments: argument },
+    });
   };
 
   let content;
