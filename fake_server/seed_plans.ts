@@ -4,7 +4,6 @@
  */
 import { defineTable } from './db';
 import { listPlans, listVideoProgress } from './seed_plan_list';
-import { summaryPlans, summaryReads } from './seed_plan_summary';
 
 export type ApplyKind = 'GRADE' | 'SCHOOL_AND_GRADE' | 'CUSTOMIZE';
 
@@ -177,14 +176,12 @@ export const plans = defineTable<PlanRow>('plans', () => [
     constructing: true,
   },
   ...listPlans(),
-  ...summaryPlans(),
 ]);
 
 export const planReads = defineTable<PlanReadRow>('planReads', () => [
   { planId: 701, clazzId: 31 },
   { planId: 701, clazzId: 33 },
   { planId: 703, clazzId: 34 },
-  ...summaryReads(),
 ]);
 
 export const videoProgress = defineTable<VideoProgressRow>('videoProgress', () => [
