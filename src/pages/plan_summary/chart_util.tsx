@@ -68,6 +68,19 @@ export function barChartHeight(list: readonly unknown[]): number {
   return list.length * 25 + 100;
 }
 
+/** The thickest a bar is drawn. */
+export const MAX_BAR = 25;
+const MARGIN_Y = 8;
+
+/** A bar long enough to hold its label. */
+const isLong = (progress: number): boolean => progress >= 50;
+
+/** The share of each band left free, so that no bar is thicker than 25. */
+export function gapRatio(height: number, bars: number): number {
+  const band = (height - 2 * MARGIN_Y) / Math.max(1, bars);
+  return Math.min(0.9, Math.max(0.1, 1 - MAX_BAR / band));
+}
+
 /** The tallest a bar chart shows before it scrolls inside its section. */
 export const BAR_BOX_MAX = 400;
 
@@ -149,13 +162,14 @@ export function MainProgress({ progress }: { progress: number }) {
           {
             id: 'progress',
             data: slices.map((s) => ({ id: s.id, value: s.value, label: s.label, color: s.color })),
-            innerRadius: DONUT / 2 - 60,
-            outerRadius: DONUT / 2,
+            // A little room around the ring keeps the labels of its sides inside the box.
+            innerRadius: DONUT / 2 - 10 - 60,
+            outerRadius: DONUT / 2 - 10,
             arcLabel: (item) => item.label ?? '',
             arcLabelMinAngle: 1,
           },
         ]}
-        sx={{ '& .MuiPieArcLabel-root': { fill: insideLabelColor(), fontSize: 13 } }}
+        slotProps={{ pieArcLabel: { style: { fill: insideLabelColor(), fontSize: 11 } } }}
       />
       <Box
         sx={{
@@ -199,25 +213,43 @@ export function BarSection({ type, items, onSelect, chartTitle }: BarSectionProp
       height={height}
       layout="horizontal"
       hideLegend
-      margin={{ left: 8, right: 16, top: 8, bottom: 8 }}
+      margin={{ left: 8, right: 16, top: MARGIN_Y, bottom: MARGIN_Y }}
       yAxis={[
         {
           scaleType: 'band',
           data: indices,
           position: 'none',
           colorMap: { type: 'ordinal', values: indices, colors: [...series.colors] },
-          categoryGapRatio: 0.3,
+          categoryGapRatio: gapRatio(height, items.length),
         },
       ]}
       xAxis={[{ min: 0, max: 100, position: 'none' }]}
+      // Long bars carry their label inside (white), short ones after their end (in the page's text colour).
       series={[
         {
           id: series.id,
-          data: [...series.values],
+          stack: 'progress',
+          data: series.values.map((v) => (isLong(v) ? v : null)),
           barLabel: (item) => series.labels[item.dataIndex] ?? null,
           valueFormatter: (_, { dataIndex }) => series.labels[dataIndex] ?? '',
         },
+        {
+          id: `${series.id}-short`,
+          stack: 'progress',
+          data: series.values.map((v) => (isLong(v) ? null : v)),
+          barLabel: (item) => series.labels[item.dataIndex] ?? null,
+          barLabelPlacement: 'outside',
+          valueFormatter: (_, { dataIndex }) => series.labels[dataIndex] ?? '',
+        },
       ]}
+      slotProps={{
+        barLabel: ({ seriesId }) => ({
+          style: {
+            fill: seriesId === series.id ? insideLabelColor() : outsideLabelColor(colors),
+            fontSize: 12,
+          },
+        }),
+      }}
       onItemClick={
         onSelect
           ? (_, bar) => {
@@ -227,8 +259,7 @@ export function BarSection({ type, items, onSelect, chartTitle }: BarSectionProp
           : undefined
       }
       sx={{
-        '& .MuiBarLabel-root': { fill: insideLabelColor(), fontSize: 12 },
-        '& .MuiBarElement-root': { cursor: onSelect ? 'pointer' : 'default' },
+        '& svg': { cursor: onSelect ? 'pointer' : 'default' },
       }}
     />
   );
