@@ -235,7 +235,9 @@ describe('the data overview', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(3);
     await user.click(within(overview).getByText('冬季消防安全'));
-    await waitFor(() => expect(nav.getEntries().at(-1)?.path).toMatch(/^\/es\/summary\?planId=\d+&targetId=1&name=/));
+    await waitFor(() =>
+      expect(nav.getEntries().at(-1)?.path).toMatch(/^\/es\/summary\?planId=\d+&targetId=1&name=/),
+    );
     expect(nav.getEntries().at(-1)?.routeSettings.arguments).toEqual({
       planId: expect.anything() as unknown,
       targetId: 1,
@@ -257,7 +259,9 @@ describe('the data overview', () => {
     expect(asked).toEqual(['?underType=SCHOOL&underId=13&orderBy=createdDate&direction=desc&page=0&size=3']);
     await user.click(within(overview).getByText('冬季消防安全'));
     const nav = PageRoutes.navigatorKey;
-    await waitFor(() => expect(nav.getEntries().at(-1)?.path).toMatch(/^\/school\/summary\?planId=\d+&targetId=13&name=/));
+    await waitFor(() =>
+      expect(nav.getEntries().at(-1)?.path).toMatch(/^\/school\/summary\?planId=\d+&targetId=13&name=/),
+    );
     expect(nav.getEntries().at(-1)?.routeSettings.arguments).toMatchObject({
       targetId: 13,
       name: '星光小学',
