@@ -116,6 +116,14 @@ try {
     top ? `largest lazy chunk:    ${kb(top.size)} KB gzip (${top.f})` : 'largest lazy chunk:    none',
   );
   console.log(`lazy chunks:           ${lazy.length}`);
+  // The plan summaries carry the chart library: it must load with them, never with the first page.
+  const summary = lazy.filter(({ f }) => /plan_summary/.test(f));
+  for (const { f, size } of summary) console.log(`summary chunk:         ${kb(size)} KB gzip (${f})`);
+  const chartsFirst = firstJs.filter((f) => readFileSync(join(out, f), 'utf8').includes('MuiBarLabel'));
+  console.log(
+    `chart library in the first page: ${chartsFirst.length > 0 ? `YES (${chartsFirst.join(', ')})` : 'no'}`,
+  );
+  if (chartsFirst.length > 0) process.exitCode = 1;
   if (jsTotal / 1024 > BUDGET_KB) process.exitCode = 1;
 } finally {
   rmSync(out, { recursive: true, force: true });
