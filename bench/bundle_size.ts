@@ -1,10 +1,12 @@
 /**
- * Gzip size of what the first page really loads. Builds production into a
- * temporary folder, serves it, opens it in Chromium with nobody signed in,
- * waits for the login page and sums the gzip size of every script and style
- * sheet the page asked for. Also prints the entry script alone (with the
- * imports index.html preloads) and the largest lazy chunk of the build.
- * Budget: 180 KB gzip JavaScript for the first page.
+ * Gzip size of what the first page really loads, and of what each page adds.
+ * Builds production into a temporary folder, serves it, opens it in Chromium
+ * with nobody signed in, waits for the login page and sums the gzip size of
+ * every script and style sheet the page asked for (budget 180 KB of
+ * JavaScript). Then, from the build's manifest, what opening each page from
+ * the home page costs: its chunk and every chunk it imports statically, less
+ * what the first page and the home page (where every signed-in user starts)
+ * have loaded already (budget 60 KB each).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -16,10 +18,11 @@ import { preview } from 'vite';
 import { chromiumPath } from '../scripts/chromium_path.ts';
 
 const BUDGET_KB = 180;
+const PAGE_BUDGET_KB = 60;
 const LOGIN_TEXT = '登录';
 const out = mkdtempSync(join(tmpdir(), 'bundle-'));
 
-execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, VITE_API_BASE_URL: 'https://api.example.invalid' },
 });
@@ -125,6 +128,51 @@ try {
   );
   if (chartsFirst.length > 0) process.exitCode = 1;
   if (jsTotal / 1024 > BUDGET_KB) process.exitCode = 1;
+
+  // Each page's own code beyond the first page's.
+  interface Chunk {
+    file: string;
+    src?: string;
+    imports?: string[];
+    isDynamicEntry?: boolean;
+  }
+  const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  /** A chunk and everything it imports statically, as output files. */
+  const closure = (key: string): string[] => {
+    const seen = new Set<string>();
+    const walk = (k: string) => {
+      const chunk = manifest[k];
+      if (!chunk || seen.has(k)) return;
+      seen.add(k);
+      for (const i of chunk.imports ?? []) walk(i);
+    };
+    walk(key);
+    return [...seen].map((k) => manifest[k]!.file).filter((f) => f.endsWith('.js'));
+  };
+  const HOME = 'src/pages/home_page/home_page.tsx';
+  const loadedBefore = new Set([...firstJs, ...closure(HOME)]);
+  const own = (key: string): number => sum(closure(key).filter((f) => !loadedBefore.has(f)));
+  const firstSet = new Set(firstJs);
+  console.log(
+    `home page's code after the first page: ${kb(sum(closure(HOME).filter((f) => !firstSet.has(f))))} KB gzip`,
+  );
+  const pageSizes = Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/pages/') && key !== HOME)
+    .map(([key]) => ({ key, size: own(key) }))
+    .sort((a, b) => b.size - a.size);
+  const over = pageSizes.filter((p) => p.size / 1024 > PAGE_BUDGET_KB);
+  console.log(
+    `pages: ${pageSizes.length}; each page's own JavaScript, opened from the home page (budget ${PAGE_BUDGET_KB} KB): ` +
+      (over.length === 0 ? 'all within' : `${over.length} OVER`),
+  );
+  for (const p of pageSizes) {
+    const mark = p.size / 1024 > PAGE_BUDGET_KB ? '  OVER' : '';
+    console.log(`  ${kb(p.size).padStart(6)} KB  ${p.key}${mark}`);
+  }
+  if (over.length > 0) process.exitCode = 1;
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

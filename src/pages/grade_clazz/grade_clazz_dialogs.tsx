@@ -20,7 +20,7 @@ import { ClazzService } from '../../service/clazz_service';
 import { GradeService } from '../../service/grade_service';
 import { DialogUtil } from '../../utils/dialog_util';
 import { schoolGradeList } from '../../utils/grade_catalogue';
-import { SortUtil } from '../../utils/sort_util';
+import { compareGradeNames } from '../../utils/name_order';
 import { FormBuilderSelect } from '../../widgets/form/fields/choice/form_builder_select';
 import { FormBuilderSwitch } from '../../widgets/form/fields/choice/form_builder_switch';
 import { FormBuilderTextField } from '../../widgets/form/fields/form_builder_text_field';
@@ -32,9 +32,7 @@ import { loadedWith, useLoad } from '../../widgets/layout/use_load';
 
 /** The catalogue's grades of the school's types, in catalogue order. */
 export function gradeOptions(types: readonly SchoolType[]): string[] {
-  return types
-    .flatMap((t) => schoolGradeList.get(SchoolType.cn(t)) ?? [])
-    .sort(SortUtil.sortStringByGradeName);
+  return types.flatMap((t) => schoolGradeList.get(SchoolType.cn(t)) ?? []).sort(compareGradeNames);
 }
 
 const ALIAS_PATTERN = /^(?!\s*$).{1,50}$/;

@@ -90,11 +90,13 @@ export async function startUp(store: AppStore, pageKey: string): Promise<void> {
     // No version information (or none in time): start as if no update were due.
     console.debug('update check failed:', e);
   });
-  void pages.homePage.load().catch(() => undefined); // loaded again, and reported, when opened
   const parameters = startParameters();
   const link = parameters.type !== undefined;
-  // The account request starts now; its failure is handled where it is awaited.
-  const account = !link && StorageUtil.getToken() !== null ? AccountsService.getAccountInfo() : null;
+  const resuming = !link && StorageUtil.getToken() !== null;
+  // With a stored sign-in, the home page's code and the account now; their
+  // failures are handled where they are awaited (the code loads again when opened).
+  if (resuming) void pages.homePage.load().catch(() => undefined);
+  const account = resuming ? AccountsService.getAccountInfo() : null;
   account?.catch(() => undefined);
   await update;
   if (link) {

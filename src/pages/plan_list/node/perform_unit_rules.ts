@@ -17,7 +17,7 @@ import { FancyTreeUtil } from '../../../widgets/fancy_tree/fancy_tree_util';
 import { TreeBase } from '../../../widgets/fancy_tree/tree_base';
 import { TreeDataController, type Selection } from '../../../widgets/fancy_tree/tree_data_controller';
 import type { TreeNode } from '../../../widgets/fancy_tree/tree_node';
-import { SortUtil } from '../../../utils/sort_util';
+import { compareNumberedNames } from '../../../utils/name_order';
 
 export const DISABLED_BELOW_WARNING = '存在已禁用的班级,取消选择后将暂时无法重新加入计划！';
 export const DISABLED_CLAZZ_WARNING = '班级已被禁用,取消选择后将暂时无法重新加入计划！';
@@ -110,9 +110,7 @@ export class PerformUnitRules extends TreeBase {
       }
       // Classes by the numbers in their names, as the organisation trees show them.
       if (clazzNodes.length > 1) {
-        clazzNodes.sort((a, b) =>
-          SortUtil.sortStringContainsZhCnDigits(a.data?.name ?? '', b.data?.name ?? ''),
-        );
+        clazzNodes.sort((a, b) => compareNumberedNames(a.data?.name ?? '', b.data?.name ?? ''));
       }
       node.addAll(clazzNodes);
       const school = node.parent?.data as SchoolGradeClazzR | undefined;
