@@ -139,7 +139,6 @@ export const DelayPageRoutes = {
     sub<never>(P.orgInformationProcessTreeView, '/suspend-classes-process', () => (
       <P.orgInformationProcessTreeView.Page
         information={information}
-        list={[]}
         ifCheckSub={options.ifCheckSub ?? null}
       />
     )),
