@@ -213,14 +213,23 @@ export function DottedBox({ border, shape, borderRadius, children, width, height
         style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
       >
         {shapes.map((s, i) => {
-          const common = { key: i, fill: 'none', stroke: s.stroke, strokeWidth: s.width };
-          if (s.kind === 'path') return <path {...common} d={s.d} />;
+          const common = { fill: 'none', stroke: s.stroke, strokeWidth: s.width };
+          if (s.kind === 'path') return <path key={i} {...common} d={s.d} />;
           if (s.kind === 'ellipse')
             return (
-              <ellipse {...common} cx={s.cx} cy={s.cy} rx={s.rx} ry={s.ry} strokeDasharray={dashArray} />
+              <ellipse
+                key={i}
+                {...common}
+                cx={s.cx}
+                cy={s.cy}
+                rx={s.rx}
+                ry={s.ry}
+                strokeDasharray={dashArray}
+              />
             );
           return (
             <rect
+              key={i}
               {...common}
               x={s.x}
               y={s.y}
