@@ -173,7 +173,9 @@ describe('InformationAppendixDetail', () => {
     const opened = await show('es_admin', esAdmin);
     await screen.findByText('已读进度: 1 / 6 (16%)');
     await opened.user.click(screen.getByRole('button', { name: '附件详情' }));
-    expect(await screen.findAllByRole('heading', { name: '上报2026年秋季消防演练情况 附件详情' })).toHaveLength(2);
+    expect(
+      await screen.findAllByRole('heading', { name: '上报2026年秋季消防演练情况 附件详情' }),
+    ).toHaveLength(2);
     return opened;
   }
   const chipOf = (label: string) => screen.getByRole('button', { name: `${label} 操作` });
