@@ -1,6 +1,7 @@
 /**
  * Who may read and change a sector's login pop-up: reading needs the sector
- * in the caller's reach, creating, saving and deleting needs an administrator
+ * in the caller's reach or above the caller's unit (whose users are shown
+ * it after signing in); creating, saving and deleting needs an administrator
  * of the sector (or above it). Refused requests get 403; anything else goes
  * on to the pop-up handlers (content.ts), which this module sorts before.
  */
@@ -10,7 +11,8 @@ import { requireAuth } from '../auth_state';
 import { api } from '../hosts';
 import type { AccountRow } from '../seed';
 import { popups } from '../seed_content';
-import { sectorById } from '../seed_views';
+import { sectorById, sectorChain } from '../seed_views';
+import { sectorOfAccount } from '../auth_account';
 
 const REFUSED = '没有权限设置该教育局的弹窗';
 
@@ -57,7 +59,11 @@ function guarded(
 export const handlers: RequestHandler[] = [
   guarded('get', '/popup/:id', (who, _request, params) => {
     const id = idOf(params.id);
-    const refused = id !== null && sectorById(id) && !mayReachSector(who, id);
+    const refused =
+      id !== null &&
+      sectorById(id) &&
+      !mayReachSector(who, id) &&
+      !sectorChain(sectorOfAccount(who)).includes(id);
     return Promise.resolve(refused ? forbidden(REFUSED) : undefined);
   }),
   guarded('post', '/popup', async (who, request) =>

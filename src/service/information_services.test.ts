@@ -450,7 +450,11 @@ describe('PopupService', () => {
   it('shows the pop-up of the nearest sector and none once deleted', async () => {
     await signIn('teacher_chen');
     expect((await PopupService.popupGet())?.id).toBe(401);
+    // Only the sector's administrators may delete it.
+    await expect(PopupService.popupIdDelete(401)).rejects.toThrow();
+    await signIn('es_admin');
     await PopupService.popupIdDelete(401);
+    await signIn('teacher_chen');
     expect(await PopupService.popupGet()).toBeNull();
     expect(await PopupService.popupIdDetailsGet(1)).toBeNull();
   });
