@@ -151,8 +151,11 @@ test('an expired refresh token signs out with its message', async ({ page }) => 
   await authSwitch(page, { accessTtlMs: 1500, refreshTtlMs: 1500 });
   await logIn(page, 'teacher', DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/home_page$/);
+  // Away from the app while both tokens expire, so that no request of the open
+  // home page meets the expiry first; then the app is opened again.
+  await page.goto('about:blank');
   await page.waitForTimeout(2000);
-  await page.reload();
+  await page.goBack();
   // Shown with the new login page, whose consent dialog may already cover the rest.
   await expect(page.getByText('登陆凭证过期，请重新登陆')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
