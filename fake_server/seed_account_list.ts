@@ -46,6 +46,6 @@ export function listAccounts(password: string): AccountRow[] {
     const own: RoleRow = role.role === 'TEACHER' ? { ...role, clazzIds: n === 1 ? [36] : [] } : role;
     rows.push(row(id, `${prefix}_${String(n).padStart(2, '0')}`, `${label}${n}`, own, password));
   }
-  rows.push(row(FIRST_LIST_ACCOUNT_ID + 32, 'no_org_teacher', '待分配教师', { role: 'TEACHER' }, password));
+  rows.push(row(FIRST_LIST_ACCOUNT_ID + 32, 'teacher03', '待分配教师', { role: 'TEACHER' }, password));
   return rows;
 }

@@ -118,12 +118,15 @@ function roleFrom(body: Record<string, unknown>, unbound = false): RoleRow | str
 /** Text of a refusal for a type or unit outside the caller's rights. */
 export const NOT_GRANTED = '无权创建该类型或该单位的账号';
 
-/** Creates an account from a create body, or gives the reason it is refused. */
-function create(body: Record<string, unknown>, who: AccountRow): AccountRow | string {
+/**
+ * Creates an account from a create body, or gives the reason it is refused.
+ * `unbound`: the account may come without its unit (imported accounts get theirs later).
+ */
+function create(body: Record<string, unknown>, who: AccountRow, unbound = isRoot(who)): AccountRow | string {
   const username = text(body.username);
   if (!username) return '用户名不能为空';
   if (accounts.find((a) => a.username === username)) return '用户名已存在';
-  const role = roleFrom(body, isRoot(who));
+  const role = roleFrom(body, unbound);
   if (typeof role === 'string') return role;
   if (!mayGrant(who, role)) return NOT_GRANTED;
   return insertAccount(username, text(body.name), text(body.mobile), [role]);
@@ -194,7 +197,7 @@ export const handlers: RequestHandler[] = [
     if (body.length > 100) return badRequest('每次最多导入100个账号');
     const refused = body.flatMap((row) => {
       const item = obj(row) ?? {};
-      const created = create(item, who);
+      const created = create(item, who, true);
       if (typeof created !== 'string') return [];
       return [
         { username: text(item.username), role: isRole(item.role) ? item.role : 'TEACHER', msg: created },
