@@ -16,12 +16,11 @@ import { FieldDecoration } from '../../widgets/form/fields/field_decoration';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { Card800 } from '../../widgets/layout/card_800';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
-import { analyzeWorkbook } from './batch_rows';
 import { UploadDialog } from './upload_dialog';
 import {
   failureBlob,
   failureFileName,
-  readWorkbook,
+  readImport,
   templateBlob,
   TEMPLATE_NAME,
   UnreadableWorkbook,
@@ -52,7 +51,7 @@ export function AccountBatch() {
     setFileName(file.name);
     setReading(true);
     try {
-      const result = analyzeWorkbook(await readWorkbook(file.bytes));
+      const result = await readImport(file.bytes);
       setAccounts(result.accounts);
       setMessages(result.messages);
     } catch (e) {

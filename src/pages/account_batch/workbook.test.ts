@@ -110,7 +110,10 @@ describe('reading an import workbook', () => {
   });
 
   it.each([
-    ['an old .xls file', async () => new TextEncoder().encode('\u00d0\u00cf\u0011\u00e0 not a zip')],
+    [
+      'an old .xls file',
+      () => Promise.resolve(new TextEncoder().encode('\u00d0\u00cf\u0011\u00e0 not a zip')),
+    ],
     ['a broken .xlsx', async () => (await workbook([header])).slice(0, 200)],
   ])('refuses %s', async (_case, bytes) => {
     await expect(readWorkbook(await bytes())).rejects.toBeInstanceOf(UnreadableWorkbook);

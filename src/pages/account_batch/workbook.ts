@@ -6,7 +6,7 @@
 import ExcelJS from 'exceljs';
 import type { CellValue } from 'exceljs';
 import type { BatchErrorMsg } from '../../model/account/batch_error_msg';
-import { TYPE_HEADER, type SheetTexts } from './batch_rows';
+import { analyzeWorkbook, TYPE_HEADER, type ParsedSheet, type SheetTexts } from './batch_rows';
 
 export const TEMPLATE_NAME = '批量导入账号上传模版.xlsx';
 
@@ -95,4 +95,28 @@ export function failureFileName(at: Date = new Date()): string {
     `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
     `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}000`;
   return `批量上传账户失败数据${stamp}.xlsx`;
+}
+
+export type ReadReply =
+  { ok: true; result: ParsedSheet } | { ok: false; unreadable: boolean; message: string };
+
+/**
+ * Reads a picked workbook into the last sheet's accounts and messages: in a
+ * worker where the browser has them (a large sheet would hold up the page),
+ * else here.
+ */
+export async function readImport(bytes: Uint8Array): Promise<ParsedSheet> {
+  if (typeof Worker === 'undefined') return analyzeWorkbook(await readWorkbook(bytes));
+  const worker = new Worker(new URL('./read_worker.ts', import.meta.url), { type: 'module' });
+  try {
+    const reply = await new Promise<ReadReply>((resolve, reject) => {
+      worker.onmessage = (e: MessageEvent<ReadReply>) => resolve(e.data);
+      worker.onerror = (e) => reject(new Error(e.message));
+      worker.postMessage(bytes);
+    });
+    if (reply.ok) return reply.result;
+    throw reply.unreadable ? new UnreadableWorkbook(reply.message) : new Error(reply.message);
+  } finally {
+    worker.terminate();
+  }
 }
