@@ -56,6 +56,27 @@ function cspPlugin(env: Record<string, string>, demo: boolean): Plugin {
   };
 }
 
+/**
+ * Demo mode: the fake server's start as a module script of its own before the
+ * app's, so that both load side by side (the app waits for it, see main.tsx).
+ */
+function demoBootPlugin(demo: boolean): Plugin {
+  return {
+    name: 'demo-fake-server-boot',
+    transformIndexHtml: {
+      // Before the build turns the script tags into asset references.
+      order: 'pre',
+      handler(html) {
+        if (!demo) return html;
+        return html.replace(
+          '<script type="module" src="/src/main.tsx"></script>',
+          '<script type="module" src="/fake_server/boot.ts"></script>\n    <script type="module" src="/src/main.tsx"></script>',
+        );
+      },
+    },
+  };
+}
+
 const FETCH_STUB = '\0axios-fetch-adapter-stub';
 
 /**
@@ -160,6 +181,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       cspPlugin(env, demo),
+      demoBootPlugin(demo),
       axiosWithoutFetchPlugin(),
       muiWithoutCssVarsThemePlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),

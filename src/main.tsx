@@ -5,8 +5,10 @@ import { init } from './init/init';
 
 async function main(): Promise<void> {
   if (import.meta.env.MODE === 'demo') {
-    const { startFakeServer } = await import('../fake_server/browser');
-    await startFakeServer();
+    // Started by its own script beside this one (see fake_server/boot.ts); here only without it.
+    const started = (globalThis as { fakeServerReady?: Promise<void> }).fakeServerReady;
+    if (started) await started;
+    else await (await import('../fake_server/browser')).startFakeServer();
   }
   const store = await init();
   const container = document.getElementById('root');

@@ -1,0 +1,9 @@
+/**
+ * Demo builds only: a module script of its own ahead of the app's (added to
+ * index.html by the build), so that the browser loads the fake server's code
+ * and the app's code side by side. It starts the fake server at once; the app
+ * waits for `fakeServerReady` before its first request.
+ */
+import { startFakeServer } from './browser';
+
+(globalThis as { fakeServerReady?: Promise<void> }).fakeServerReady = startFakeServer();
