@@ -22,12 +22,13 @@ function daysInMonth(year: number, month: number): number {
   return MONTH_DAYS[month - 1] ?? 0;
 }
 
-/** Two (or more) digits at `at`, or -1. */
+/** `count` digits at `at`, or -1 when any of them is missing or no digit. */
 function digits(text: string, at: number, count: number): number {
+  if (at + count > text.length) return -1;
   let n = 0;
   for (let i = at; i < at + count; i++) {
     const c = text.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
+    if (!(c >= 0 && c <= 9)) return -1;
     n = n * 10 + c;
   }
   return n;
