@@ -334,6 +334,22 @@ describe('token renewal', () => {
     expect(ui.snacks).toHaveLength(1);
   });
 
+  it('signs out a tab still signed in when another tab has signed out (nothing stored)', async () => {
+    await signIn();
+    ui.signedIn = true;
+    // The other tab's sign-out clears the shared storage.
+    StorageUtil.clear();
+    await Promise.all([1, 2].map((n) => failure(Http.GET(`/accounts/info?n=${n}`))));
+    await settle();
+    expect(ui.snacks).toEqual([{ text: '登陆凭证过期，请重新登陆', kind: 'error' }]);
+    expect(ui.events.filter((e) => e === 'openLogin')).toHaveLength(1);
+    expect(ui.signedIn).toBe(false);
+    // Signed out here too now: a further 401 ends nothing more.
+    await failure(Http.GET('/accounts/info'));
+    await settle();
+    expect(ui.snacks).toHaveLength(1);
+  });
+
   it('rejects every waiting request when renewal fails, signs out once, and renews afresh after a new login', async () => {
     const log = probe();
     await signIn();

@@ -1,5 +1,6 @@
 import { afterLogin } from '../pages/login/after_login';
 import { DelayPageRoutes } from '../routes/delay_route_push';
+import { CurrentRoleState } from '../redux_store/current_role_state';
 import { PageRoutes } from '../routes/page_route';
 import { setShellBridge } from '../utils/app_bridge';
 import { jumpTo } from '../utils/jump_util';
@@ -26,6 +27,7 @@ export function installShellBridge(store: AppStore): void {
     },
     routeToHomePage: () => PageRoutes.routeToHomePage(store),
     hideLoading: () => DialogUtil.dismissLoading(),
+    isSignedIn: () => !CurrentRoleState.isCurrentEmpty(store.getState().currentRoleState),
   });
 }
 

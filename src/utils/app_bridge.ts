@@ -36,6 +36,8 @@ export interface ShellBridge {
   routeToHomePage(): Promise<void>;
   /** Dismisses the global loading overlay, if shown. */
   hideLoading(): void;
+  /** Whether this tab's store holds a sign-in (a role to act under). */
+  isSignedIn(): boolean;
 }
 
 /** The push registration of this device, which a sign-out undoes. */
@@ -59,6 +61,7 @@ const defaultShell: ShellBridge = {
   afterLogin: () => Promise.resolve(),
   routeToHomePage: () => Promise.resolve(),
   hideLoading: () => undefined,
+  isSignedIn: () => false,
 };
 
 const defaultPush: PushBridge = {

@@ -18,6 +18,8 @@ export interface BridgeRecorder {
   events: string[];
   /** Titles of the forced password pages opened. */
   forced: string[];
+  /** What the shell answers when asked whether its store holds a sign-in; cleared with the store. */
+  signedIn: boolean;
   /** Closes the forced page shown, if any. */
   closeForcedPage(): void;
   /** Back to the default bridges (also closes a forced page left open). */
@@ -30,6 +32,7 @@ export function recordBridges(): BridgeRecorder {
     snacks: [],
     events: [],
     forced: [],
+    signedIn: false,
     closeForcedPage() {
       for (const close of closers.splice(0)) close();
     },
@@ -41,7 +44,10 @@ export function recordBridges(): BridgeRecorder {
   };
   setSnackBarService({ show: (text, kind) => recorder.snacks.push({ text, kind }) });
   setShellBridge({
-    clearStoreWithoutTheme: () => recorder.events.push('clearStore'),
+    clearStoreWithoutTheme: () => {
+      recorder.signedIn = false;
+      recorder.events.push('clearStore');
+    },
     openLogin: () => {
       recorder.events.push('openLogin');
       return Promise.resolve();
@@ -59,6 +65,7 @@ export function recordBridges(): BridgeRecorder {
       return Promise.resolve();
     },
     hideLoading: () => recorder.events.push('hideLoading'),
+    isSignedIn: () => recorder.signedIn,
   });
   setPushBridge({
     unbindDevice: () => {

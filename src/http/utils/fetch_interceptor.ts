@@ -193,8 +193,13 @@ export function createATExpiredInterceptor(client: AxiosInstance) {
     if (AccountsSignIn.isSigningOut()) return Promise.reject(error);
     const access = StorageUtil.getToken();
     const refresh = StorageUtil.getRefreshToken();
-    // Nothing stored: this sign-in has ended already; do not end it twice.
-    if (access === null && refresh === null) return Promise.reject(error);
+    if (access === null && refresh === null) {
+      // Nothing stored: the sign-in has ended, here or in another tab. A tab
+      // whose store still holds it signs out too; one already signed out ends
+      // nothing twice.
+      if (shellBridge().isSignedIn()) logout();
+      return Promise.reject(error);
+    }
     if (refresh === null || refresh.expiredAt.epochMs < Date.now() || access === null) {
       logout();
       return Promise.reject(error);
