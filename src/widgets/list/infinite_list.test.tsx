@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -200,6 +201,52 @@ describe('InfiniteList', () => {
     scrollToRow(11);
     expect(await screen.findByText('学校24')).toBeVisible();
     expect(srv.requests).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a server fault', () => new Response(null, { status: 500 })],
+    ['an HTML reply', () => new Response('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a network error', () => Response.error()],
+  ])('%s on the first page shows the error with "重试" in place of the list', async (_, reply) => {
+    const srv = pagedRows(makeRows(45));
+    server.use(http.get(api('/test-rows'), reply, { once: true }));
+    const user = userEvent.setup();
+    renderList();
+    expect(await screen.findByRole('alert')).toHaveTextContent('请求失败，请稍后再试');
+    expect(screen.queryByText('数据加载完毕')).toBeNull();
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('学校0')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(srv.requests).toEqual([0]);
+  });
+
+  it.each([-1, 2 ** 32, 200_000_000, 2.5])(
+    'a total of %d is a read error of its page, shown like any failure',
+    async (totalElements) => {
+      server.use(http.get(api('/test-rows'), () => ok({ ...slice(makeRows(3), 0, 20), totalElements })));
+      renderList();
+      expect(await screen.findByRole('alert')).toHaveTextContent('请求失败，请稍后再试');
+      expect(screen.getByRole('button', { name: '重试' })).toBeVisible();
+      expect(screen.queryByText('学校0')).toBeNull();
+      expect(screen.queryByText('数据加载完毕')).toBeNull();
+    },
+  );
+
+  it('a failed later page shows "重试" in the footer, never "数据加载完毕"', async () => {
+    const srv = pagedRows(makeRows(25));
+    const user = userEvent.setup();
+    renderList();
+    await screen.findByText('学校0');
+    server.use(http.get(api('/test-rows'), () => new Response(null, { status: 500 }), { once: true }));
+    scrollToRow(12);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('请求失败，请稍后再试');
+    expect(screen.queryByText('数据加载完毕')).toBeNull();
+    expect(document.querySelector('[data-virtuoso-scroller]')).not.toBeNull(); // the list stays
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('学校24')).toBeVisible();
+    expect(await screen.findByText('数据加载完毕')).toBeVisible();
+    expect(srv.requests.filter((p) => p === 1).length).toBeGreaterThanOrEqual(1);
   });
 
   it('jumps to the first row of a page, and reloadPage loads that page there', async () => {

@@ -23,12 +23,15 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
+import { getErrorMsg } from '../../http/utils/response_handler';
 import type { Slice } from '../../model/common/slice';
 import { useScreenWidth } from '../adaptive/screen_width';
+import { LoadFailed } from '../layout/load_failed';
 import { itemsPerRow, type AdaptiveSetting } from './adaptive_setting';
 
 /** The least time the footer's spinner shows, so that it never just flickers. */
@@ -36,6 +39,18 @@ export const MIN_REQUEST_MS = 500;
 
 /** Page requests of one list that may run at the same time. */
 export const MAX_IN_FLIGHT = 4;
+
+/** The most items a list takes from a server's total; a larger total is a read error of its page. */
+export const MAX_LIST_TOTAL = 1_000_000;
+
+/** The page's total as a whole number from 0 to `MAX_LIST_TOTAL`; anything else fails the page. */
+function readTotal(value: unknown): number {
+  const total = typeof value === 'bigint' || typeof value === 'number' ? Number(value) : NaN;
+  if (!Number.isSafeInteger(total) || total < 0 || total > MAX_LIST_TOTAL) {
+    throw new TypeError(`list total out of range: ${String(value)}`);
+  }
+  return total;
+}
 
 interface BoundOperations {
   reload(): void;
@@ -191,11 +206,28 @@ function FlingRow({ context }: { context?: SeekContext }) {
 
 const FLING_COMPONENTS = { ScrollSeekPlaceholder: FlingRow };
 
-function Footer({ loading }: { loading: boolean }) {
+function Footer({
+  loading,
+  error,
+  onRetry,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+}) {
   return (
     <Box sx={{ minHeight: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1 }}>
       {loading ? (
         <CircularProgress size={30} aria-label="加载中" />
+      ) : error !== null ? (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography variant="body2" color="error">
+            {error}
+          </Typography>
+          <Button size="small" variant="outlined" onClick={onRetry}>
+            重试
+          </Button>
+        </Box>
       ) : (
         <Typography variant="body2" color="text.secondary">
           数据加载完毕
@@ -209,6 +241,8 @@ interface ListView<T> {
   readonly slots: readonly (T | undefined)[];
   readonly total: number;
   readonly loading: boolean;
+  /** Why the last page request failed; null while none has. */
+  readonly error: string | null;
 }
 
 interface LoaderConfig<T> {
@@ -221,7 +255,7 @@ interface LoaderConfig<T> {
 
 /** The state of one list and the rules that load its pages. */
 class ListLoader<T> {
-  view: ListView<T> = { slots: [], total: 0, loading: false };
+  view: ListView<T> = { slots: [], total: 0, loading: false, error: null };
   config: LoaderConfig<T>;
   /** Scrolls the view to a row; set by the view. */
   scrollToRow: (row: number) => Promise<void> = () => Promise.resolve();
@@ -233,6 +267,8 @@ class ListLoader<T> {
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
   private answered = new Set<number>(); // pages answered since the last (re)load
   private range: ListRange | null = null;
+  /** The page whose last request failed, for "重试". */
+  private failedPage: number | null = null;
   private alive = true;
   private readonly listeners = new Set<() => void>();
 
@@ -265,19 +301,29 @@ class ListLoader<T> {
     const gen = this.generation;
     if (this.inFlight.has(page) || this.inFlight.size >= MAX_IN_FLIGHT) return;
     this.inFlight.add(page);
+    if (this.failedPage === page) this.failedPage = null;
+    if (this.view.error !== null && this.failedPage === null) this.publish({ error: null });
     this.showSpinner();
     const { fetch: get, pageSize: size } = this.config;
-    const [answer] = await Promise.allSettled([get(page, size)]);
+    const [answer] = await Promise.allSettled([
+      get(page, size).then((slice) => (slice ? { slice, total: readTotal(slice.totalElements) } : null)),
+    ]);
     // A reload happened meanwhile, or the list left the screen: the answer is stale.
     if (!this.alive || gen !== this.generation) return;
     this.inFlight.delete(page);
-    if (answer.status === 'rejected' || !answer.value) {
-      if (answer.status === 'rejected') console.debug('[list] page request failed:', String(answer.reason));
+    if (answer.status === 'rejected') {
+      console.debug('[list] page request failed:', String(answer.reason));
+      // Shown in the footer (in place of the list when nothing is loaded), never as the list's end.
+      this.failedPage = page;
+      this.publish({ error: getErrorMsg(answer.reason) });
       this.hideSpinner();
       return;
     }
-    const slice = answer.value;
-    const total = Number(slice.totalElements);
+    if (!answer.value) {
+      this.hideSpinner();
+      return;
+    }
+    const { slice, total } = answer.value;
     this.config.onTotalPages?.(Math.ceil(total / size));
     this.answered.add(page);
     if (slice.content.length > 0) {
@@ -345,10 +391,16 @@ class ListLoader<T> {
     for (let p = firstPage; p < lastPage; p++) want(p);
   }
 
+  /** Asks again for the page whose request failed. */
+  retry = (): void => {
+    if (this.failedPage !== null) void this.load(this.failedPage);
+  };
+
   /** Empties the slots (the total stays until the answer) and loads `page` at once. */
   restart(page: number): void {
     this.generation += 1;
     this.inFlight.clear();
+    this.failedPage = null;
     if (this.spinnerTimer !== null) clearTimeout(this.spinnerTimer);
     this.spinnerTimer = null;
     this.answered = new Set();
@@ -430,13 +482,26 @@ export function InfiniteList<T>({
     return () => loader.stop();
   }, [loader, firstController]);
 
-  const { slots, total, loading } = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  const { slots, total, loading, error } = useSyncExternalStore(
+    loader.subscribe,
+    loader.snapshot,
+    loader.snapshot,
+  );
   const seekContext = useMemo(() => ({ perRow, itemHeight }), [perRow, itemHeight]);
   const [seek] = useState(fastFling);
   const rows = Math.ceil(total / perRow) + 1;
 
+  // Nothing loaded and the request failed: the error in place of the list.
+  if (error !== null && slots.length === 0 && !loading) {
+    return (
+      <Box sx={{ height, width: '100%', display: 'flex' }}>
+        <LoadFailed message={error} onRetry={loader.retry} />
+      </Box>
+    );
+  }
+
   const renderRow = (row: number) => {
-    if (row === rows - 1) return <Footer loading={loading} />;
+    if (row === rows - 1) return <Footer loading={loading} error={error} onRetry={loader.retry} />;
     const cells: ReactNode[] = [];
     for (let c = 0; c < perRow; c += 1) {
       const index = row * perRow + c;
