@@ -60,13 +60,21 @@ describe('the document page', () => {
     expect(stamp(urls.at(-1))).not.toBe(stamp(urls[0]));
   });
 
-  it('stays empty, without a message, when the document cannot be fetched', async () => {
-    server.use(http.get(cdn('doc/privacy.html'), () => new HttpResponse('', { status: 404 })));
-    await startApp();
+  it('shows the error with "重试" when the document cannot be fetched, and the document after a retry', async () => {
+    let missing = true;
+    server.use(
+      http.get(cdn('doc/privacy.html'), () => (missing ? new HttpResponse('', { status: 404 }) : undefined)),
+    );
+    const { user } = await startApp();
+    await loginPageReady(user);
     await openPrivacy();
-    await delay(50);
-    expect(screen.getByTestId('privacy-document')).toBeEmptyDOMElement();
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent('请求失败，请稍后再试');
+    expect(screen.queryByTestId('privacy-document')).toBeNull();
     expect(SnackBar.current()).toBeNull();
+    missing = false;
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    const body = await screen.findByTestId('privacy-document');
+    await waitFor(() => expect(body).toHaveTextContent('澄岚隐私政策'));
   });
 });
 

@@ -6,7 +6,10 @@ import { useEffect, useMemo, useState } from 'react';
 import axios from 'axios';
 import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
+import { getErrorMsg } from '../../http/utils/response_handler';
 import { useColorRoles } from '../../theme/custom_theme';
+import { LoadFailed } from '../../widgets/layout/load_failed';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 
@@ -35,40 +38,62 @@ async function fetchDocument(url: string, signal: AbortSignal): Promise<string> 
   return typeof reply.data === 'string' ? reply.data : '';
 }
 
+type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; html: string };
+
 export function PrivacyPage({ title, url }: PrivacyPageProps) {
-  const [html, setHtml] = useState('');
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   const scheme = useColorRoles();
   // In the dark theme the document stands on the secondary colour, in its on-colour.
   const dark = scheme.brightness === 'dark';
   useEffect(() => {
     const abort = new AbortController();
-    fetchDocument(url, abort.signal).then(setHtml, (e: unknown) => {
-      // The page stays empty; the document is not essential.
-      console.debug('privacy document not available:', e);
-    });
+    fetchDocument(url, abort.signal).then(
+      (html) => setLoad({ kind: 'done', html }),
+      (e: unknown) => {
+        if (abort.signal.aborted) return;
+        console.debug('privacy document not available:', String(e));
+        setLoad({ kind: 'failed', message: getErrorMsg(e) });
+      },
+    );
     return () => abort.abort();
-  }, [url]);
+  }, [url, attempt]);
+  const html = load.kind === 'done' ? load.html : '';
   const clean = useMemo(() => sanitizeDocument(html), [html]);
+  const retry = () => {
+    setLoad({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
   return (
     <AdaptiveContainer
       title={title}
       leading={<GoBackButton />}
       body={
-        <Box
-          data-testid="privacy-document"
-          sx={{
-            p: 2,
-            color: dark ? scheme.onSecondary : 'text.primary',
-            bgcolor: dark ? scheme.secondary : undefined,
-            borderRadius: dark ? 3 : 0,
-            overflowWrap: 'anywhere',
-            lineHeight: 1.7,
-            '& img': { maxWidth: '100%', height: 'auto' },
-            '& table': { maxWidth: '100%', display: 'block', overflowX: 'auto' },
-            '& a': { color: dark ? scheme.onSecondary : 'primary.main', textDecoration: 'underline' },
-          }}
-          dangerouslySetInnerHTML={{ __html: clean }}
-        />
+        load.kind === 'failed' ? (
+          <LoadFailed message={load.message} onRetry={retry} />
+        ) : load.kind === 'loading' ? (
+          <Box sx={{ p: 2 }} aria-busy="true" aria-label="加载中">
+            {[90, 100, 95, 70].map((w) => (
+              <Skeleton key={w} variant="text" width={`${w}%`} />
+            ))}
+          </Box>
+        ) : (
+          <Box
+            data-testid="privacy-document"
+            sx={{
+              p: 2,
+              color: dark ? scheme.onSecondary : 'text.primary',
+              bgcolor: dark ? scheme.secondary : undefined,
+              borderRadius: dark ? 3 : 0,
+              overflowWrap: 'anywhere',
+              lineHeight: 1.7,
+              '& img': { maxWidth: '100%', height: 'auto' },
+              '& table': { maxWidth: '100%', display: 'block', overflowX: 'auto' },
+              '& a': { color: dark ? scheme.onSecondary : 'primary.main', textDecoration: 'underline' },
+            }}
+            dangerouslySetInnerHTML={{ __html: clean }}
+          />
+        )
       }
     />
   );
