@@ -38,7 +38,9 @@ function cspPlugin(env: Record<string, string>, demo: boolean): Plugin {
     `img-src 'self' data: blob: ${hosts(cdn, oss)}`,
     `media-src 'self' blob: ${hosts(cdn)}`,
     `connect-src 'self' ${hosts(api, cdn, oss, archive)}`,
-    `frame-src ${viewer || "'none'"}`,
+    // Frames from any https: address (the rich text's video embeds, the office
+    // viewer); every frame the app makes is sandboxed.
+    `frame-src https: ${viewer}`.trimEnd(),
     "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

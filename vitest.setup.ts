@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './fake_server/node';
 import { resetFakeServer } from './fake_server/index';
-import { patchJsdomBlobForFetch } from './fake_server/jsdom_blob_compat';
+import { patchJsdomBlobForFetch, patchXhrBlobResponses } from './fake_server/jsdom_blob_compat';
 
 patchJsdomBlobForFetch();
 
@@ -11,7 +11,10 @@ patchJsdomBlobForFetch();
 // take several seconds, far past the default one second of findBy/waitFor.
 configure({ asyncUtilTimeout: 10_000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  patchXhrBlobResponses();
+});
 afterEach(() => {
   cleanup();
   server.resetHandlers();

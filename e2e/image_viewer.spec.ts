@@ -71,20 +71,34 @@ test('steps through images and a document with the arrows and the thumbnails', a
   await expect(current()).toHaveAccessibleName('安全日历 3月.png');
 });
 
-test('frames may show only the office viewer', async ({ page }) => {
+test('frames may show only https: pages (the office viewer, video embeds)', async ({ page }) => {
   await page.goto('/gallery');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const frameSrc = policy
     ?.split(';')
     .map((d) => d.trim())
     .find((d) => d.startsWith('frame-src'));
-  expect(frameSrc).toBe(`frame-src ${demoSettings.officeViewerUrl}`);
+  expect(frameSrc?.split(' ')).toEqual(expect.arrayContaining(['frame-src', 'https:']));
+  expect(frameSrc).toContain(new URL(demoSettings.officeViewerUrl).origin);
+  // An https: video embed loads.
+  const embedded = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        document.addEventListener('securitypolicyviolation', () => resolve(false));
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+        frame.src = 'https://player.example/embed/1';
+        document.body.append(frame);
+        setTimeout(() => resolve(true), 1000);
+      }),
+  );
+  expect(embedded).toBe(true);
   const blocked = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
         document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective));
         const frame = document.createElement('iframe');
-        frame.src = 'https://elsewhere.example/op/view.aspx';
+        frame.src = 'http://elsewhere.example/op/view.aspx';
         document.body.append(frame);
       }),
   );

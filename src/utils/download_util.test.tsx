@@ -6,6 +6,7 @@ import { server } from '../../fake_server/node';
 import { archiveSwitches } from '../../fake_server/handlers/archive';
 import { sampleKeys } from '../../fake_server/handlers/oss';
 import { cdn } from '../../fake_server/hosts';
+import { xhrBlobRequests } from '../../fake_server/jsdom_blob_compat';
 import { DialogHost, resetDialogHost } from './dialog_util';
 import { ARCHIVE_NAME, DownloadUtil, PACKING_TEXT } from './download_util';
 import { objectDisplayName, objectUrl } from './oss/object_key';
@@ -59,6 +60,17 @@ afterEach(() => {
 });
 
 describe('downloading a stored file', () => {
+  it('asks for the reply as a Blob and saves that Blob, so the bytes are held once', async () => {
+    const saved = watchSaves();
+    xhrBlobRequests.length = 0;
+    await DownloadUtil._downloadObjetOnAndroid(objectUrl(sampleKeys.image), '校园 安全#1.png');
+    expect(xhrBlobRequests).toEqual([objectUrl(sampleKeys.image)]);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]!.blob.type).toBe('image/png');
+    const bytes = new Uint8Array(await saved[0]!.blob.arrayBuffer());
+    expect(Array.from(bytes.slice(0, 8))).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
+  });
+
   it('shows the dialog and saves the whole file under its display name', async () => {
     const saved = watchSaves();
     const name = objectDisplayName(sampleKeys.pdf);
@@ -157,13 +169,32 @@ describe('packing attachments', () => {
       'source-dir': 'information-reply/1/',
       region: 'oss-cn-shenzhen',
     });
-    const seconds = Number(/^output\/附件汇总(\d+)\.zip$/.exec(request['dest-file']!)?.[1]);
+    const seconds = Number(/^output\/附件汇总(\d+)[A-Za-z]{12}\.zip$/.exec(request['dest-file']!)?.[1]);
     expect(seconds).toBeGreaterThanOrEqual(before);
     expect(seconds).toBeLessThanOrEqual(before + 5);
     expect(saved.map((s) => s.name)).toEqual([ARCHIVE_NAME]);
     const entries = unzipSync(new Uint8Array(await saved[0]!.blob.arrayBuffer()));
     expect(Object.keys(entries).sort()).toEqual(['第一小学/回执.png', '第一小学/回执说明.pdf']);
     await waitFor(() => expect(screen.queryByText(PACKING_TEXT)).not.toBeInTheDocument());
+  });
+
+  it('two packings in one second go to archives of their own', async () => {
+    const saved = watchSaves();
+    const names: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url !== settings.archiveFunctionUrl) return;
+      void request
+        .clone()
+        .json()
+        .then((json: { 'dest-file': string }) => names.push(json['dest-file']));
+    });
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 8, 1, 8, 0, 0));
+    await DownloadUtil.packageDownload('information-reply/1/');
+    await DownloadUtil.packageDownload('information-reply/1/');
+    server.events.removeAllListeners();
+    expect(names).toHaveLength(2);
+    expect(names[0]).not.toBe(names[1]);
+    expect(saved.map((s) => s.name)).toEqual([ARCHIVE_NAME, ARCHIVE_NAME]);
   });
 
   it('shows the packing failure and downloads nothing', async () => {

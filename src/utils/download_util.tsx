@@ -10,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { SimpleButton } from '../widgets/layout/buttons';
 import { DialogFrame, DialogUtil } from './dialog_util';
-import { objectUrl } from './oss/object_key';
+import { objectUrl, randomLetters } from './oss/object_key';
 import { OssUtil } from './oss/oss_util';
 import { settings } from './settings';
 
@@ -71,8 +71,9 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
     running.current = controller;
     const client = axios.create();
     client
-      .get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
+      // Read as a Blob: the bytes are held once, and the Blob is what is saved.
+      .get<Blob>(url, {
+        responseType: 'blob',
         signal: controller.signal,
         onDownloadProgress: (event) => {
           setProgress(event.total ? Math.min(event.loaded / event.total, 1) : null);
@@ -80,8 +81,7 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
       })
       .then((response) => {
         if (controller.signal.aborted) return;
-        const type = response.headers['content-type'];
-        saveBlob(new Blob([response.data], typeof type === 'string' ? { type } : {}), fileName);
+        saveBlob(response.data, fileName);
         close();
       })
       .catch((error: unknown) => {
@@ -140,7 +140,8 @@ async function packageDownload(folder: string): Promise<void> {
       bucket: OssUtil.bucket,
       'source-dir': folder,
       region: OssUtil.region,
-      'dest-file': `output/附件汇总${Math.floor(Date.now() / 1000)}.zip`,
+      // The random letters keep two packings of one second apart.
+      'dest-file': `output/附件汇总${Math.floor(Date.now() / 1000)}${randomLetters(12)}.zip`,
     });
     const data = response.data;
     if (

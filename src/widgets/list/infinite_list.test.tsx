@@ -205,7 +205,10 @@ describe('InfiniteList', () => {
 
   it.each([
     ['a server fault', () => new Response(null, { status: 500 })],
-    ['an HTML reply', () => new Response('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'an HTML reply',
+      () => new Response('<html>维护中</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['a network error', () => Response.error()],
   ])('%s on the first page shows the error with "重试" in place of the list', async (_, reply) => {
     const srv = pagedRows(makeRows(45));
