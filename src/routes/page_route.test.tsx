@@ -7,6 +7,7 @@ import { fail } from '../../fake_server/envelope';
 import { CurrentRole } from '../model/account/current_role';
 import { IdName } from '../model/common/id_name';
 import { createAppStore, type AppStore } from '../init/store';
+import { AppState, ResetStore } from '../redux_store/app_state';
 import { CurrentRoleState, PushCurrentRole, ResetCurrentRole } from '../redux_store/current_role_state';
 import { RouteState, UpdateRoutes } from '../redux_store/route_state';
 import { signIn } from '../service/testing/wire';
@@ -218,44 +219,106 @@ describe('routeToHomePage', () => {
     expect(nav.top).toMatchObject({ path: '/home_page', transition: 'slideFromTop' });
   });
 
-  it('undoes the role change and shows the error when the route list cannot be fetched', async () => {
+  it('changes nothing but the error shown when the route list cannot be fetched', async () => {
     const store = createAppStore();
     store.dispatch(ResetCurrentRole(schoolAdmin));
     store.dispatch(UpdateRoutes([grantedRoute('/home_page'), grantedRoute('/grade-management', 2)]));
     const snacks: string[] = [];
     setSnackBarService({ show: (text) => snacks.push(text) });
     server.use(http.get(api('/route'), () => fail('SERVER_ERROR', '服务器开小差了', 500)));
-    renderShell(store);
+    const nav = renderShell(store);
+    const before = store.getState();
 
-    act(() => void store.dispatch(PushCurrentRole(teacher)));
-    await expect(PageRoutes.routeToHomePage(store)).rejects.toThrow();
-    expect(store.getState().currentRoleState.roles).toEqual([schoolAdmin]);
-    expect(RouteState.paths(store.getState().routeState)).toEqual(['/home_page', '/grade-management']);
+    await expect(act(() => PageRoutes.stepInto(store, teacher))).rejects.toThrow();
+    expect(store.getState()).toBe(before);
     expect(snacks).toEqual(['服务器开小差了']);
+    expect(nav.length).toBe(1);
+    expect(screen.getByText('起始页')).toBeInTheDocument();
   });
 
-  it('drops an answer for a role that is no longer current', async () => {
+  it('applies the role with its routes in one dispatch once they arrive; until then the old ones stay', async () => {
     const store = createAppStore();
     store.dispatch(ResetCurrentRole(schoolAdmin));
-    renderShell(store);
+    store.dispatch(UpdateRoutes([grantedRoute('/home_page'), grantedRoute('/grade-management', 2)]));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     server.use(
-      http.get(api('/route'), async ({ request }) => {
-        if (new URL(request.url).searchParams.get('role') === 'SCHOOL_ADMIN') await delay(80);
+      http.get(api('/route'), async () => {
+        await held;
         return HttpResponse.json({
           hasError: false,
-          data: [
-            grantedRoute('/home_page'),
-            grantedRoute(`/only-${new URL(request.url).searchParams.get('role') ?? ''}`, 2),
-          ],
+          data: [grantedRoute('/home_page'), grantedRoute('/plan-list', 2)],
         });
       }),
     );
-    const first = PageRoutes.routeToHomePage(store);
-    act(() => void store.dispatch(PushCurrentRole(teacher)));
-    const second = PageRoutes.routeToHomePage(store);
-    await act(() => Promise.all([first, second]));
-    expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toEqual(teacher);
-    expect(RouteState.paths(store.getState().routeState)).toEqual(['/home_page', '/only-TEACHER']);
+    renderShell(store);
+    const seen: [readonly CurrentRole[], string[]][] = [];
+    store.subscribe(() => {
+      const s = store.getState();
+      seen.push([s.currentRoleState.roles, RouteState.paths(s.routeState)]);
+    });
+
+    let change: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      change = PageRoutes.stepInto(store, teacher);
+    });
+    await delay(30);
+    // While the request runs: the old role and its routes, and the gate checks against them.
+    expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toEqual(schoolAdmin);
+    expect(seen).toEqual([]);
+    expect(PageRoutes.isChangingRole).toBe(true);
+    release();
+    await act(() => change);
+    await expect(change).resolves.toBe(true);
+    expect(seen).toEqual([
+      [
+        [schoolAdmin, teacher],
+        ['/home_page', '/plan-list'],
+      ],
+    ]);
+    expect(PageRoutes.isChangingRole).toBe(false);
+  });
+
+  it('runs one role change at a time: calls while one runs do nothing', async () => {
+    const store = createAppStore();
+    store.dispatch(ResetCurrentRole(schoolAdmin));
+    store.dispatch(PushCurrentRole(teacher));
+    let requests = 0;
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith('/route')) requests += 1;
+    });
+    renderShell(store);
+    let results: Promise<boolean>[] = [];
+    act(() => {
+      // Two quick taps on "角色退出", then a third once the stack holds one role.
+      results = [PageRoutes.leaveRole(store), PageRoutes.leaveRole(store)];
+    });
+    await act(() => Promise.all(results));
+    server.events.removeAllListeners();
+    await expect(Promise.all(results)).resolves.toEqual([true, false]);
+    expect(store.getState().currentRoleState.roles).toEqual([schoolAdmin]);
+    await expect(PageRoutes.leaveRole(store)).resolves.toBe(false);
+    expect(store.getState().currentRoleState.roles).toEqual([schoolAdmin]);
+    expect(requests).toBe(1);
+  });
+
+  it('drops a change overtaken by a sign-out', async () => {
+    const store = createAppStore();
+    store.dispatch(ResetCurrentRole(schoolAdmin));
+    server.use(
+      http.get(api('/route'), async () => {
+        await delay(60);
+        return HttpResponse.json({ hasError: false, data: [grantedRoute('/home_page')] });
+      }),
+    );
+    renderShell(store);
+    const change = PageRoutes.stepInto(store, teacher);
+    act(() => void store.dispatch(ResetStore(AppState.initState())));
+    await act(async () => {
+      await expect(change).resolves.toBe(false);
+    });
+    expect(store.getState().currentRoleState.roles).toEqual([]);
+    expect(store.getState().routeState.routes).toEqual([]);
   });
 });
 

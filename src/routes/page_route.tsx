@@ -3,17 +3,17 @@
  * and reopening the home page after the current role changed.
  */
 import type { ReactNode } from 'react';
-import { CurrentRole } from '../model/account/current_role';
+import type { CurrentRole } from '../model/account/current_role';
+import { Stack } from '../model/meta/stack';
 import type { RouteR } from '../model/route/route_r';
 import { RouteService } from '../service/route_service';
 import { getErrorMsg } from '../http/utils/response_handler';
 import { showSnackBar } from '../utils/app_bridge';
-import { confirmedRoleState, globalStore, type AppStore } from '../init/store';
+import { globalStore, type AppStore } from '../init/store';
 import { NotFound } from '../pages/exception/not_found';
 import { PermissionDenied } from '../pages/exception/permission_denied';
 import { ResetStore } from '../redux_store/app_state';
-import { CurrentRoleState } from '../redux_store/current_role_state';
-import { UpdateRoutes } from '../redux_store/route_state';
+import { RouteState } from '../redux_store/route_state';
 import { DelayWidget } from './delay_widget';
 import { createHandler, createSafeAreaHandler, SafeArea, type RouteHandler } from './handler_creator';
 import { StackNavigator, type RouteSettings, type RouteTransition } from './navigator';
@@ -86,15 +86,11 @@ export function routePathOf(address: string): string {
   return at < 0 ? address : address.slice(0, at);
 }
 
-function sameRole(a: CurrentRole | undefined, b: CurrentRole): boolean {
-  return a !== undefined && JSON.stringify(CurrentRole.toJson(a)) === JSON.stringify(CurrentRole.toJson(b));
-}
-
 let navigator: StackNavigator | undefined;
 let pageSet: PageConfig[] | undefined;
 const router = new Map<string, RouteHandler>();
-let homeCalls = 0;
-let homeApplied = 0;
+/** The role change under way, if any: one runs at a time. */
+let roleChange: Promise<boolean> | null = null;
 
 export interface RouteToOptions {
   /** Removes every page below the new one. */
@@ -176,43 +172,79 @@ export const PageRoutes = {
   },
 
   /**
-   * Fetches the route list of the current role, stores it and reopens the home
-   * page as the only page (sliding in from the top when `isOut`). Resolves once
-   * the home page is requested.
-   *
-   * The role change the caller dispatched and the route list go together: when
-   * the request fails the role stack goes back to the one the stored routes
-   * belong to, the error is shown and the promise fails. When calls overlap, an
-   * answer for a role that is no longer current, or older than one applied, is
-   * dropped.
+   * Makes `roles` the role stack: fetches the route list of its top role and,
+   * once it arrives, installs the stack and the list in one dispatch and
+   * reopens the home page as the only page (sliding in from the top when
+   * `isOut`). Until then nothing changes: the page shown, the role and the
+   * routes stay. A failed request changes nothing; its error is shown and the
+   * promise fails. One change runs at a time: a call while one runs does
+   * nothing and resolves with false. A change overtaken by a sign-out (the
+   * stack changed meanwhile) is dropped and resolves with false.
+   */
+  changeRole(
+    store: AppStore,
+    roles: Stack<CurrentRole>,
+    options: { isOut?: boolean } = {},
+  ): Promise<boolean> {
+    if (roleChange) return Promise.resolve(false);
+    const role = Stack.top(roles);
+    if (!role) return Promise.reject(new Error('a role stack needs a role'));
+    const before = store.getState().currentRoleState;
+    const run = (async () => {
+      let routes: RouteR[];
+      try {
+        routes = await RouteService.routeUsingGetList(role.role);
+      } catch (e) {
+        if (store.getState().currentRoleState === before) showSnackBar(getErrorMsg(e), 'error');
+        throw e;
+      }
+      const state = store.getState();
+      if (state.currentRoleState !== before) return false;
+      store.dispatch(
+        ResetStore({ ...state, currentRoleState: { roles }, routeState: RouteState.updateRoutes(routes) }),
+      );
+      void PageRoutes.routeTo('/home_page', {
+        clearStack: true,
+        replace: true,
+        ...(options.isOut ? { transition: 'slideFromTop' as const } : {}),
+      });
+      return true;
+    })().finally(() => {
+      roleChange = null;
+    });
+    roleChange = run;
+    return run;
+  },
+
+  /** Whether a role change runs now. */
+  get isChangingRole(): boolean {
+    return roleChange !== null;
+  },
+
+  /** Steps into a unit: `role` on top of the stack, once its routes arrive (see `changeRole`). */
+  stepInto(store: AppStore, role: CurrentRole): Promise<boolean> {
+    return PageRoutes.changeRole(store, Stack.push(store.getState().currentRoleState.roles, role));
+  },
+
+  /**
+   * Leaves the unit stepped into: the role below becomes current once its
+   * routes arrive (see `changeRole`). The stack never goes below one role:
+   * with one role, or while a change runs, nothing happens (false).
+   */
+  leaveRole(store: AppStore): Promise<boolean> {
+    const roles = store.getState().currentRoleState.roles;
+    if (roles.length < 2) return Promise.resolve(false);
+    return PageRoutes.changeRole(store, Stack.pop(roles), { isOut: true });
+  },
+
+  /**
+   * Fetches the route list of the current role stack again, stores it and
+   * reopens the home page as the only page (see `changeRole`).
    */
   async routeToHomePage(store: AppStore = globalStore(), options: { isOut?: boolean } = {}): Promise<void> {
-    const call = ++homeCalls;
-    const role = CurrentRoleState.currentRole(store.getState().currentRoleState);
-    if (!role) throw new Error('nobody is signed in');
-    const stillCurrent = () =>
-      sameRole(CurrentRoleState.currentRole(store.getState().currentRoleState), role);
-    let routes: RouteR[];
-    try {
-      routes = await RouteService.routeUsingGetList(role.role);
-    } catch (e) {
-      if (call === homeCalls && stillCurrent()) {
-        const state = store.getState();
-        const confirmed = confirmedRoleState(store);
-        if (confirmed !== state.currentRoleState)
-          store.dispatch(ResetStore({ ...state, currentRoleState: confirmed }));
-        showSnackBar(getErrorMsg(e), 'error');
-      }
-      throw e;
-    }
-    if (call < homeApplied || !stillCurrent()) return;
-    homeApplied = call;
-    store.dispatch(UpdateRoutes(routes));
-    void PageRoutes.routeTo('/home_page', {
-      clearStack: true,
-      replace: true,
-      ...(options.isOut ? { transition: 'slideFromTop' as const } : {}),
-    });
+    const roles = store.getState().currentRoleState.roles;
+    if (roles.length === 0) throw new Error('nobody is signed in');
+    await PageRoutes.changeRole(store, roles, options);
   },
 };
 

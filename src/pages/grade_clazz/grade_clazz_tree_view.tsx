@@ -12,7 +12,6 @@ import { IdName } from '../../model/common/id_name';
 import { GradeClazzR } from '../../model/grade/grade_clazz_r';
 import type { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
 import type { Num } from '../../model/util/num';
-import { PushCurrentRole } from '../../redux_store/current_role_state';
 import { PageRoutes } from '../../routes/page_route';
 import { ClazzService } from '../../service/clazz_service';
 import { GradeService } from '../../service/grade_service';
@@ -89,9 +88,11 @@ export function buildGradeClazzSubtree(node: TreeNode): void {
 
 /** Steps into a class as its teacher (a disabled class too). */
 function enterClazz(redux: ReduxUtil, clazz: ClazzRSimple): void {
-  redux.dispatch(PushCurrentRole(CurrentRole.create('TEACHER', { clazz: IdName.of(clazz.id, clazz.name) })));
-  // A failed route request is shown by `routeToHomePage`, which also undoes the step.
-  PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
+  // The role applies with its routes; a failed route request is shown by the change itself.
+  PageRoutes.stepInto(
+    redux.store,
+    CurrentRole.create('TEACHER', { clazz: IdName.of(clazz.id, clazz.name) }),
+  ).catch(() => undefined);
 }
 
 /** Switches a class off or on after a confirmation; the chip and its entry follow. */

@@ -15,22 +15,23 @@ export class SignInRefused extends Error {
   override readonly name = 'SignInRefused';
 }
 
-/** Makes the account's first role (with its first class) the whole role stack. */
-export function selectFirstRole(account: Account, store: AppStore): void {
+/** The account's first role, with its first class; refused when there is none to act under. */
+export function firstRoleOf(account: Account): CurrentRole {
   const first = account.roles[0];
   if (!first) throw new SignInRefused('该账号没有角色');
   const clazz = first.clazzes ? first.clazzes[0] : null;
   if (first.clazzes && !clazz) throw new SignInRefused('该账号的班级为空');
-  store.dispatch(
-    ResetCurrentRole(
-      CurrentRole.create(first.role, {
-        school: first.school,
-        clazz: clazz ?? null,
-        educationSector: first.educationSector,
-        externalUnits: first.externalUnits,
-      }),
-    ),
-  );
+  return CurrentRole.create(first.role, {
+    school: first.school,
+    clazz: clazz ?? null,
+    educationSector: first.educationSector,
+    externalUnits: first.externalUnits,
+  });
+}
+
+/** Makes the account's first role (with its first class) the whole role stack. */
+export function selectFirstRole(account: Account, store: AppStore): void {
+  store.dispatch(ResetCurrentRole(firstRoleOf(account)));
 }
 
 /**
@@ -54,8 +55,9 @@ export async function initPushService(account: Account): Promise<void> {
  */
 export async function afterLogin(account: Account, store: AppStore): Promise<Account> {
   store.dispatch(UpdateUser(UserState.of(account)));
-  selectFirstRole(account, store);
-  await PageRoutes.routeToHomePage(store);
+  const role = firstRoleOf(account);
+  // The role and its routes arrive together.
+  await PageRoutes.changeRole(store, [role]);
   await initPushService(account);
   return account;
 }

@@ -158,6 +158,32 @@ describe('switching identity', () => {
     );
     expect(await screen.findByText('欢迎！「2班」管理员')).toBeVisible();
   });
+
+  it('says "已切换至…" only once the routes have come; a failure changes nothing but the error shown', async () => {
+    await signIn('multi');
+    const { store, user } = await startApp();
+    await expectTopPath('/home_page');
+    const before = store.getState();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api('/route'), async () => {
+        await held;
+        return fail('SERVER_ERROR', '服务器开小差了', 500);
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: '我的' }));
+    await user.click(await screen.findByRole('button', { name: '切换身份' }));
+    await user.click(await within(dialog()).findByRole('button', { name: '2班' }));
+    // While the request runs: nothing switched yet, no success text, no second switch.
+    expect(store.getState()).toBe(before);
+    expect(within(dialog()).getByRole('button', { name: '学校管理员(星光小学)' })).toBeDisabled();
+    release();
+    await expectSnack('服务器开小差了');
+    expect(store.getState()).toBe(before);
+    expect(dialog()).toBeVisible();
+    expect(within(dialog()).getByRole('button', { name: '学校管理员(星光小学)' })).toBeEnabled();
+  });
 });
 
 function expectActingAs(store: AppStore, kind: string, clazzId: number | null) {

@@ -14,7 +14,7 @@ import { CurrentRole } from '../../model/account/current_role';
 import type { Role } from '../../model/account/role';
 import { ROLE } from '../../model/account/role';
 import type { IdName } from '../../model/common/id_name';
-import { CurrentRoleState, ResetCurrentRole } from '../../redux_store/current_role_state';
+import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { useAppSelector, useAppStore } from '../../redux_store/hooks';
 import { PageRoutes } from '../../routes/page_route';
 import { AccountsService } from '../../service/accounts_service';
@@ -66,26 +66,30 @@ export function isActingFor(entry: SwitchEntry, current: CurrentRole | undefined
   return mine === null || acting === null ? mine === acting : mine.id === acting.id;
 }
 
-/** Acts as the entry's identity from now on: the stack holds only it; its routes and home page follow. */
+/**
+ * Acts as the entry's identity from now on: once its routes arrive the stack
+ * holds only it, the home page reopens, the dialog closes and the success text
+ * shows. A failure changes nothing but the error shown; a tap while a change
+ * runs does nothing.
+ */
 export async function switchIdentity(entry: SwitchEntry, store: AppStore, close: () => void): Promise<void> {
   const { role, clazz } = entry;
-  store.dispatch(
-    ResetCurrentRole(
-      CurrentRole.create(role.role, {
-        school: role.school,
-        educationSector: role.educationSector,
-        clazz: clazz ?? null,
-      }),
-    ),
-  );
-  showSnackBar(`已切换至"${entry.label}"角色`);
-  close();
+  const next = CurrentRole.create(role.role, {
+    school: role.school,
+    educationSector: role.educationSector,
+    clazz: clazz ?? null,
+  });
+  let changed: boolean;
   try {
-    await PageRoutes.routeToHomePage(store);
+    changed = await PageRoutes.changeRole(store, [next]);
   } catch (e) {
-    // The failure is shown by the home-page step.
-    console.debug('routes of the new identity not loaded:', e);
+    // The failure is shown by the change itself.
+    console.debug('routes of the new identity not loaded:', String(e));
+    return;
   }
+  if (!changed) return;
+  close();
+  showSnackBar(`已切换至"${entry.label}"角色`);
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; roles: readonly Role[] };
@@ -96,6 +100,8 @@ export function IdentitySwitcher() {
   const current = useAppSelector((s) => CurrentRoleState.currentRole(s.currentRoleState));
   const blue = useCustomColors().blue;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  // While a switch runs, the buttons take no press.
+  const [switching, setSwitching] = useState(false);
 
   const read = useCallback((isLive: () => boolean = () => true) => {
     AccountsService.getAccountInfo().then(
@@ -151,7 +157,11 @@ export function IdentitySwitcher() {
                   variant="contained"
                   disableElevation
                   aria-current={marked ? 'true' : undefined}
-                  onClick={() => void switchIdentity(entry, store, close)}
+                  disabled={switching}
+                  onClick={() => {
+                    setSwitching(true);
+                    void switchIdentity(entry, store, close).finally(() => setSwitching(false));
+                  }}
                   sx={{
                     // 280 wide, or the whole width of a narrower dialog.
                     minWidth: 'min(280px, 100%)',

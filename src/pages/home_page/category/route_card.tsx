@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { AppStore } from '../../../init/store';
-import { PopCurrentRole } from '../../../redux_store/current_role_state';
 import { useAppStore } from '../../../redux_store/hooks';
 import { PageRoutes } from '../../../routes/page_route';
 import { objectUrl } from '../../../utils/oss/object_key';
@@ -73,10 +72,9 @@ export function GenerateRouteCard({ data, returnCallBack }: { data: CardData; re
 
 /** Leaves the unit stepped into: the role below becomes current and its home page opens. */
 export function leaveCurrentRole(store: AppStore): void {
-  store.dispatch(PopCurrentRole());
-  // A failed route request is reported by `routeToHomePage` itself.
-  PageRoutes.routeToHomePage(store, { isOut: true }).catch((e: unknown) => {
-    console.debug('route list after leaving the role failed:', e);
+  // A tap while a change runs does nothing; a failed route request is reported by the change itself.
+  PageRoutes.leaveRole(store).catch((e: unknown) => {
+    console.debug('route list after leaving the role failed:', String(e));
   });
 }
 
