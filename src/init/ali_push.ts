@@ -12,6 +12,7 @@ import {
   type PushPayload,
   type PushReceivers,
 } from './push_client';
+import { logFailure } from '../utils/log_util';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'chenglan',
@@ -58,7 +59,7 @@ async function followOpenedNotification(payload: PushPayload): Promise<void> {
     if (typeof target !== 'string') throw new Error('the notification names no jumpTo');
     await openPushTarget(target);
   } catch (error) {
-    console.debug('[onNotificationOpened] cannot follow the notification:', error);
+    logFailure('[onNotificationOpened] cannot follow the notification', error);
   }
 }
 
@@ -94,7 +95,7 @@ export async function initAliPush(): Promise<void> {
     withReceivers.add(client);
   }
   client.createNotificationChannel(NOTIFICATION_CHANNEL).catch((e: unknown) => {
-    console.debug('creating the notification channel failed:', e);
+    logFailure('creating the notification channel failed', e);
   });
   void client.turnOffPushLog().catch(() => undefined);
   client.turnOffPluginLog();
@@ -128,7 +129,7 @@ export async function bindAliPushTags(account: PushAccount): Promise<void> {
     const bound = await client.bindTag(topics);
     if (bound.code !== PUSH_OK) console.debug(`binding push tags failed, errorMsg: ${bound.errorMsg ?? ''}`);
   } catch (error) {
-    console.debug('binding push tags failed:', error);
+    logFailure('binding push tags failed', error);
   }
 }
 
@@ -150,7 +151,7 @@ export async function unbindAliPushTags(): Promise<void> {
 export async function startPushAfterSignIn(account: PushAccount): Promise<void> {
   await initAliPush();
   UserDeviceService.bindDevice().catch((e: unknown) => {
-    console.debug('registering the push device failed:', e);
+    logFailure('registering the push device failed', e);
   });
   void bindAliPushTags(account);
 }

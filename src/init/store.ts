@@ -3,6 +3,7 @@ import { stringify } from '../model/util/json';
 import { AppState, reducer } from '../redux_store/app_state';
 import type { CurrentRoleState } from '../redux_store/current_role_state';
 import { StorageUtil } from '../utils/storage_util';
+import { logFailure } from '../utils/log_util';
 
 function configure(preloadedState: AppState) {
   // No middleware: records are plain immutable data and every action is a plain object.
@@ -52,7 +53,7 @@ export function restoreState(): AppState {
   try {
     return StorageUtil.getReduxStore((json) => AppState.fromJson(json)) ?? AppState.initState();
   } catch (e) {
-    console.debug('saved state not readable, starting afresh:', e);
+    logFailure('saved state not readable, starting afresh', e);
     return AppState.initState();
   }
 }
@@ -68,7 +69,7 @@ export function initStore(): AppStore {
     try {
       StorageUtil.setReduxStore(stringify(AppState.toJson(store.getState())));
     } catch (e) {
-      console.debug('state not saved:', e);
+      logFailure('state not saved', e);
     }
   });
   appStore = store;

@@ -5,6 +5,7 @@ import { DrawerState } from './drawer_state';
 import { RouteState, routeReducer } from './route_state';
 import { ThemeState, themeReducer } from './theme_state';
 import { UpdateUser, UserState } from './user_state';
+import { logFailure } from '../utils/log_util';
 
 /** The application's one shared state. */
 export interface AppState {
@@ -22,7 +23,7 @@ function readPart<T>(name: string, read: () => T, fallback: () => T): { value: T
   try {
     return { value: read(), ok: true };
   } catch (e) {
-    console.debug(`saved ${name} not readable, starting without it:`, e);
+    logFailure(`saved ${name} not readable, starting without it`, e);
     return { value: fallback(), ok: false };
   }
 }

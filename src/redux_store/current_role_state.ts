@@ -2,6 +2,7 @@ import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { CurrentRole } from '../model/account/current_role';
 import { Stack } from '../model/meta/stack';
 import { isJsonObject, type JsonObject } from '../model/util/json';
+import { logFailure } from '../utils/log_util';
 
 /**
  * The role stack: the bottom is the role signed in with (or switched to), the
@@ -22,7 +23,7 @@ export const CurrentRoleState = {
     try {
       return { roles: list.map((r: unknown) => CurrentRole.fromJson(r)) };
     } catch (e) {
-      console.debug('saved role stack not readable:', e);
+      logFailure('saved role stack not readable', e);
       return CurrentRoleState.initState();
     }
   },

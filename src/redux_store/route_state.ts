@@ -1,6 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { RouteR } from '../model/route/route_r';
 import { isJsonObject, type JsonObject } from '../model/util/json';
+import { logFailure } from '../utils/log_util';
 
 /** The routes granted to the current role, in the server's order (two with one path are both kept). */
 export interface RouteState {
@@ -17,7 +18,7 @@ export const RouteState = {
     try {
       return { routes: list.map((r: unknown) => RouteR.fromJson(r)) };
     } catch (e) {
-      console.debug('saved routes not readable:', e);
+      logFailure('saved routes not readable', e);
       return RouteState.initState();
     }
   },

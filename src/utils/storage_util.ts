@@ -9,6 +9,7 @@
 import { Token } from '../model/token/token';
 import { isJsonObject, parse, stringify } from '../model/util/json';
 import { type KeyValueStore, LocalStorageStore, MemoryStore } from './key_value/key_value_store';
+import { logFailure } from './log_util';
 
 const TOKEN = 'token';
 const REFRESH_TOKEN = 'refresh-token';
@@ -28,7 +29,7 @@ function defaultStore(): KeyValueStore {
     localStorage.getItem(TOKEN);
     return new LocalStorageStore();
   } catch (e) {
-    console.debug('storage: browser storage not usable, keeping values in memory:', e);
+    logFailure('storage: browser storage not usable, keeping values in memory', e);
     return new MemoryStore();
   }
 }
@@ -40,7 +41,7 @@ function readText(key: string): string | null {
   try {
     return store.getItem(key);
   } catch (e) {
-    console.debug(`storage: cannot read ${key}:`, e);
+    logFailure(`storage: cannot read ${key}`, e);
     return null;
   }
 }
@@ -49,7 +50,7 @@ function writeText(key: string, value: string): void {
   try {
     store.setItem(key, value);
   } catch (e) {
-    console.debug(`storage: cannot write ${key}:`, e);
+    logFailure(`storage: cannot write ${key}`, e);
   }
 }
 
@@ -61,7 +62,7 @@ function readObject(key: string): Record<string, unknown> | null {
     const json = parse(text);
     return isJsonObject(json) ? json : null;
   } catch (e) {
-    console.debug(`storage: ${key} holds no JSON:`, e);
+    logFailure(`storage: ${key} holds no JSON`, e);
     return null;
   }
 }
@@ -72,7 +73,7 @@ function readToken(key: string): Token | null {
   try {
     return Token.fromJson(json);
   } catch (e) {
-    console.debug(`storage: ${key} holds no token:`, e);
+    logFailure(`storage: ${key} holds no token`, e);
     return null;
   }
 }
@@ -87,7 +88,7 @@ function skippedVersions(): string[] {
   try {
     list = parse(text);
   } catch (e) {
-    console.debug('storage: skip_version holds no JSON:', e);
+    logFailure('storage: skip_version holds no JSON', e);
     return [];
   }
   if (!Array.isArray(list)) return [];
@@ -128,7 +129,7 @@ export const StorageUtil = {
     try {
       return store.getItem(FAKE_TOKEN) ?? '';
     } catch (e) {
-      console.debug('storage: cannot read fake-token:', e);
+      logFailure('storage: cannot read fake-token', e);
       return null;
     }
   },
@@ -170,7 +171,7 @@ export const StorageUtil = {
     try {
       text = store.getItem(IS_FIRST_CALL);
     } catch (e) {
-      console.debug('storage: cannot read is_first_call:', e);
+      logFailure('storage: cannot read is_first_call', e);
       return null;
     }
     writeText(IS_FIRST_CALL, 'false');
@@ -190,7 +191,7 @@ export const StorageUtil = {
       try {
         store.removeItem(key);
       } catch (e) {
-        console.debug(`storage: cannot remove ${key}:`, e);
+        logFailure(`storage: cannot remove ${key}`, e);
       }
     }
   },

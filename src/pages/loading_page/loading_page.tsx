@@ -25,6 +25,7 @@ import { Loading } from '../../widgets/layout/loading';
 import { afterLogin } from '../login/after_login';
 import { pages } from '../../routes/page_loaders';
 import type { Account } from '../../model/account/account';
+import { logFailure } from '../../utils/log_util';
 
 /**
  * The login page as the only page. It stays mounted while a document covers
@@ -53,7 +54,7 @@ export async function checkIfLogin(
       await afterLogin(await account, store);
       return true;
     } catch (e) {
-      console.debug('resuming the sign-in failed:', e);
+      logFailure('resuming the sign-in failed', e);
       if (AccountsSignIn.isSigningOut()) return false;
     }
   }
@@ -74,7 +75,7 @@ export async function verifyAuthPage(parameters: Readonly<Record<string, string>
   try {
     await handler.onHandler(parameters);
   } catch (e) {
-    console.debug('start-up link failed:', e);
+    logFailure('start-up link failed', e);
   }
   return true;
 }
@@ -88,7 +89,7 @@ export async function verifyAuthPage(parameters: Readonly<Record<string, string>
 export async function startUp(store: AppStore, pageKey: string): Promise<void> {
   const update = VersionUtil.check().catch((e: unknown) => {
     // No version information (or none in time): start as if no update were due.
-    console.debug('update check failed:', e);
+    logFailure('update check failed', e);
   });
   const parameters = startParameters();
   const link = parameters.type !== undefined;

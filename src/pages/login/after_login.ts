@@ -9,6 +9,7 @@ import { ResetCurrentRole } from '../../redux_store/current_role_state';
 import { UpdateUser, UserState } from '../../redux_store/user_state';
 import { PageRoutes } from '../../routes/page_route';
 import { startPushAfterSignIn } from '../../init/ali_push';
+import { logFailure } from '../../utils/log_util';
 
 /** An account that cannot be signed in as it is (no role, or a class role without a class). */
 export class SignInRefused extends Error {
@@ -43,7 +44,7 @@ export async function initPushService(account: Account): Promise<void> {
   try {
     await startPushAfterSignIn(account);
   } catch (e) {
-    console.debug('starting push failed:', e);
+    logFailure('starting push failed', e);
   }
 }
 

@@ -32,6 +32,7 @@ import { ICP } from '../../widgets/layout/icp';
 import { openDocument, PRIVACY_KEY, PrivacyView, PROTOCOL_KEY } from '../privacy_view/privacy_view';
 import { afterLogin, SignInRefused } from './after_login';
 import logoUrl from './logo.svg';
+import { logFailure } from '../../utils/log_util';
 
 export const LOGIN_FAILED_TEXT = '登录失败，账号或密码错误';
 
@@ -43,7 +44,7 @@ function isCredentialRefusal(error: unknown): boolean {
 
 /** Reports a failure of the login chain once, each kind with its own text. */
 function reportFailure(stage: 'login' | 'account' | 'afterLogin', error: unknown): void {
-  console.debug(`login failed at ${stage}:`, error);
+  logFailure(`login failed at ${stage}`, error);
   if (stage === 'login') {
     showSnackBar(isCredentialRefusal(error) ? LOGIN_FAILED_TEXT : getErrorMsg(error), 'error');
   } else if (stage === 'account') {
@@ -72,7 +73,7 @@ export async function signIn(values: LoginValues, store: AppStore): Promise<void
     import('./popup_inform')
       .then((m) => m.popupAfterLogin(account))
       .catch((e: unknown) => {
-        console.debug('pop-up after login failed:', e);
+        logFailure('pop-up after login failed', e);
       });
   } catch (e) {
     reportFailure(stage, e);

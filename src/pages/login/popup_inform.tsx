@@ -14,6 +14,7 @@ import { PopupService } from '../../service/popup_service';
 import { DialogFrame, DialogUtil } from '../../utils/dialog_util';
 import { simplePopup } from '../../utils/popup_util';
 import { DeleteButton, SubmitButton } from '../../widgets/layout/buttons';
+import { logFailure } from '../../utils/log_util';
 
 export const USAGE_RULES_TITLE = '“星帆”使用注意事项';
 
@@ -35,7 +36,7 @@ export async function appPopupInform(): Promise<void> {
   try {
     popup = await PopupService.popupGet();
   } catch (e) {
-    console.debug('login pop-up not available:', e);
+    logFailure('login pop-up not available', e);
     return;
   }
   if (!popup) return;

@@ -182,7 +182,9 @@ describe('switching identity', () => {
     await expectSnack('服务器开小差了');
     expect(store.getState()).toBe(before);
     expect(dialog()).toBeVisible();
-    expect(within(dialog()).getByRole('button', { name: '学校管理员(星光小学)' })).toBeEnabled();
+    await waitFor(() =>
+      expect(within(dialog()).getByRole('button', { name: '学校管理员(星光小学)' })).toBeEnabled(),
+    );
   });
 });
 

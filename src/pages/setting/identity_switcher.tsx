@@ -22,6 +22,7 @@ import { useCustomColors } from '../../theme/custom_theme';
 import { showSnackBar } from '../../utils/app_bridge';
 import { useDialogScope } from '../../widgets/dialog/dialog_scope';
 import { SimpleButton } from '../../widgets/layout/buttons';
+import { logFailure } from '../../utils/log_util';
 
 /** One button of the switcher: the role it acts as and, for a teacher, the class. */
 export interface SwitchEntry {
@@ -109,7 +110,7 @@ export function IdentitySwitcher() {
         if (isLive()) setLoad({ kind: 'done', roles: account.roles });
       },
       (e: unknown) => {
-        console.debug('reading the roles failed:', e);
+        logFailure('reading the roles failed', e);
         if (isLive()) setLoad({ kind: 'failed' });
       },
     );

@@ -18,6 +18,7 @@ import { noSizeField } from '../../widgets/form/fields/no_size_field/form_builde
 import { FormDialog } from '../../widgets/form/form_dialog';
 import { Validator } from '../../widgets/form/validator';
 import { SimpleButton, SubmitButton } from '../../widgets/layout/buttons';
+import { logFailure } from '../../utils/log_util';
 
 export interface PersonalValues {
   id?: Num | null;
@@ -47,7 +48,7 @@ export function UpdatePersonalInfo() {
         (account) => {
           if (live) setInitial({ id: account.id, name: account.name, mobile: account.mobile });
         },
-        (e: unknown) => console.debug('reading the account failed:', e),
+        (e: unknown) => logFailure('reading the account failed', e),
       )
       .finally(() => {
         if (live) setLoading(false);
@@ -70,7 +71,7 @@ export function UpdatePersonalInfo() {
         SAVED_TEXT,
       );
     } catch (e) {
-      console.debug('saving the personal data failed:', e);
+      logFailure('saving the personal data failed', e);
       return;
     }
     // The signed-in account (and so the saved state) shows the new values at once.

@@ -23,6 +23,7 @@ import type { Icon8Name } from '../../widgets/icon/icon8';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { Copyright } from '../../widgets/layout/copyright';
 import { PersonalDialog } from './personal_dialog';
+import { logFailure } from '../../utils/log_util';
 
 export const LATEST_VERSION_TEXT = '已经是最新版';
 export const CHECK_FAILED_TEXT = '检测更新失败，请稍后再试';
@@ -50,7 +51,7 @@ export async function checkUpdate(): Promise<void> {
   try {
     if ((await VersionUtil.checkHard()) === true) showSnackBar(LATEST_VERSION_TEXT);
   } catch (e) {
-    console.debug('update check failed:', e);
+    logFailure('update check failed', e);
     showSnackBar(CHECK_FAILED_TEXT, 'error');
   } finally {
     checking = false;

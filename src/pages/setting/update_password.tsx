@@ -18,6 +18,7 @@ import { FormDialog } from '../../widgets/form/form_dialog';
 import { Validator, type FieldValidator } from '../../widgets/form/validator';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { SimpleButton, SubmitButton } from '../../widgets/layout/buttons';
+import { logFailure } from '../../utils/log_util';
 
 export interface PasswordValues {
   passwd: string;
@@ -116,7 +117,7 @@ export async function changePassword(
       '修改密码成功',
     );
   } catch (e) {
-    console.debug('password change failed:', e);
+    logFailure('password change failed', e);
     if (isWrongPasswordError(e)) form.setError('passwd', { type: 'server', message: '密码错误！' });
     return;
   } finally {

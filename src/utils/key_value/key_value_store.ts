@@ -3,6 +3,7 @@
  * Every access is guarded: a store that is blocked (private mode, disabled
  * cookies) or full never throws into the caller.
  */
+import { logFailure } from '../log_util';
 export interface KeyValueStore {
   /** The text under the key, null when missing; throws only when the store cannot be read. */
   getItem(key: string): string | null;
@@ -60,7 +61,7 @@ export class LocalStorageStore implements KeyValueStore {
       this.pending.delete(key);
       this.unsaved.removeItem(key);
     } catch (e) {
-      console.debug(`storage: could not persist ${key}:`, e);
+      logFailure(`storage: could not persist ${key}`, e);
       this.pending.add(key);
       this.unsaved.setItem(key, value);
     }
@@ -72,7 +73,7 @@ export class LocalStorageStore implements KeyValueStore {
     try {
       browserStorage()?.removeItem(key);
     } catch (e) {
-      console.debug(`storage: could not remove ${key}:`, e);
+      logFailure(`storage: could not remove ${key}`, e);
     }
   }
 }

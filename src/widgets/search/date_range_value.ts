@@ -7,6 +7,7 @@
  */
 import dayjs, { type Dayjs } from 'dayjs';
 import { DT, type DateRange } from '../../utils/date_time_util';
+import { logFailure } from '../../utils/log_util';
 
 /** A chosen date range: both dates at the start of their local day. */
 export interface SearchDateRange {
@@ -50,7 +51,7 @@ export function pickerDatesOf(value: unknown): [Dayjs | null, Dayjs | null] {
   try {
     return [dayjs(DT.toDString(value.start)), dayjs(DT.toDString(value.end))];
   } catch (e) {
-    console.debug('[search] not a date range:', e);
+    logFailure('[search] not a date range', e);
     return [null, null];
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getErrorMsg } from '../../../../http/utils/response_handler';
+import { logFailure } from '../../../../utils/log_util';
 
 /** What a view that loads once shows: waiting, the value, or the failure's text. */
 export type Loaded<T> =
@@ -30,7 +31,7 @@ export function useLoadOnce<T>(load: () => Promise<T>): { state: Loaded<T>; retr
         if (!cancelled) setState({ status: 'done', value });
       },
       (e: unknown) => {
-        console.debug('home data request failed:', e);
+        logFailure('home data request failed', e);
         if (!cancelled) setState({ status: 'failed', message: messageOf(e) });
       },
     );
