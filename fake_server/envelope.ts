@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+import { widenText } from './wide_ids';
 
 /** A successful reply in the server's envelope. */
 export function ok(
@@ -6,7 +7,7 @@ export function ok(
   status = 200,
   headers: Record<string, string> = {},
 ): HttpResponse<string> {
-  return new HttpResponse(JSON.stringify({ hasError: false, data }), {
+  return new HttpResponse(widenText(JSON.stringify({ hasError: false, data })), {
     status,
     headers: { 'Content-Type': 'application/json', ...headers },
   });

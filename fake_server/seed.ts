@@ -3,6 +3,7 @@
  * refer to each other by id). Handlers render them in the server's reply shapes.
  */
 import { defineTable, nextId } from './db';
+import { WIDE_SCHOOL_ROW_ID } from './wide_ids';
 import { listAccounts } from './seed_account_list';
 
 export type SchoolKind =
@@ -145,6 +146,15 @@ export const schools = defineTable<SchoolRow>('schools', () => [
   },
   { id: 63, name: '城厢分校', sectorId: 4, schoolType: 'PRIMARY_SCHOOL', center: true, centerSchoolId: 62 },
   { id: 64, name: '北干小学', sectorId: 4, schoolType: 'PRIMARY_SCHOOL', center: false, centerSchoolId: 63 },
+  // The school whose id is beyond 2^53 on the wire (1234567890123456789).
+  {
+    id: WIDE_SCHOOL_ROW_ID,
+    name: '远航实验小学',
+    sectorId: 4,
+    schoolType: 'PRIMARY_SCHOOL',
+    center: false,
+    centerSchoolId: null,
+  },
 ]);
 
 export const grades = defineTable<GradeRow>('grades', () => [
@@ -156,6 +166,7 @@ export const grades = defineTable<GradeRow>('grades', () => [
   { id: 71, name: '1年级', alias: '春蕾', schoolId: 61 },
   // A grade without classes yet.
   { id: 26, name: '5年级', alias: null, schoolId: 12 },
+  { id: 1901, name: '1年级', alias: null, schoolId: WIDE_SCHOOL_ROW_ID },
 ]);
 
 export const clazzes = defineTable<ClazzRow>('clazzes', () => [
@@ -171,6 +182,7 @@ export const clazzes = defineTable<ClazzRow>('clazzes', () => [
   { id: 51, name: '二班', gradeId: 71, enabled: true },
   { id: 52, name: '一班', gradeId: 71, enabled: true },
   { id: 53, name: '三班', gradeId: 71, enabled: false },
+  { id: 1902, name: '1班', gradeId: 1901, enabled: true },
 ]);
 
 export const externalUnits = defineTable<ExternalUnitRow>('externalUnits', () => [
@@ -214,6 +226,11 @@ export const accounts = defineTable<AccountRow>('accounts', () => [
   },
   account(113, 'teacher_chen', '陈老师', [{ role: 'TEACHER', schoolId: 11, clazzIds: [34] }]),
   account(114, 'police_xx', '西兴派出所负责人', [{ role: 'EXTERNAL_UNITS_ADMIN', externalUnitsId: 43 }]),
+  // Administrator and teacher of the school with the 64-bit id.
+  account(115, 'wide_admin', '远航管理员', [
+    { role: 'SCHOOL_ADMIN', schoolId: WIDE_SCHOOL_ROW_ID },
+    { role: 'TEACHER', schoolId: WIDE_SCHOOL_ROW_ID, clazzIds: [1902] },
+  ]),
   // The rows of the account list's pages.
   ...listAccounts(DEMO_PASSWORD),
 ]);

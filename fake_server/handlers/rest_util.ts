@@ -4,6 +4,7 @@
  * queries. Exports no handlers.
  */
 import { http, type HttpResponseResolver, type PathParams, type RequestHandler } from 'msw';
+import { narrowRequest, narrowText } from '../wide_ids';
 import { requireAuth, type RequireAuthOptions } from '../auth_state';
 import { nextId } from '../db';
 import { fail, notFound, ok } from '../envelope';
@@ -42,9 +43,14 @@ export function rest(
   resolve: (ctx: RestContext) => Response | Promise<Response>,
   options: RequireAuthOptions = {},
 ): RequestHandler {
-  const resolver: HttpResponseResolver = async ({ request, params }) => {
-    const numeric = Object.values(params).every((v) => typeof v === 'string' && /^\d+$/.test(v));
+  const resolver: HttpResponseResolver = async ({ request: sent, params: sentParams }) => {
+    const numeric = Object.values(sentParams).every((v) => typeof v === 'string' && /^\d+$/.test(v));
     if (!numeric) return undefined;
+    // The 64-bit id of the wide school, read as its row's id.
+    const request = await narrowRequest(sent);
+    const params = Object.fromEntries(
+      Object.entries(sentParams).map(([k, v]) => [k, typeof v === 'string' ? narrowText(v) : v]),
+    );
     const who = requireAuth(request, options);
     if (who instanceof Response) return who;
     return resolve({ request, params, url: new URL(request.url), who });

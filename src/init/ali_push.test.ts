@@ -75,8 +75,7 @@ describe('starting push', () => {
     client.openNotification(payload);
     await waitFor(() =>
       expect(debug).toHaveBeenCalledWith(
-        '[onNotificationOpened] cannot follow the notification:',
-        expect.any(Error),
+        expect.stringMatching(/^\[onNotificationOpened\] cannot follow the notification: \w+: /),
       ),
     );
     expect(opened).toEqual([]);

@@ -1,3 +1,5 @@
+import { setReplaceSignInQuestion } from '../http/utils/route/fake_token_login_interceptor';
+import type { Account } from '../model/account/account';
 import { afterLogin } from '../pages/login/after_login';
 import { DelayPageRoutes } from '../routes/delay_route_push';
 import { CurrentRoleState } from '../redux_store/current_role_state';
@@ -31,11 +33,30 @@ export function installShellBridge(store: AppStore): void {
   });
 }
 
+/** "王老师(teacher)": how the question before a login-as names an account. */
+function accountLabel(account: Account): string {
+  const username = account.username;
+  return account.name ? `${account.name}(${username})` : username;
+}
+
+/** The question before a login-as link replaces the present sign-in. */
+function installReplaceSignInQuestion(): void {
+  setReplaceSignInQuestion(async (current, link) => {
+    const who = current ? `「${accountLabel(current)}」` : '当前账号';
+    const answer = await DialogUtil.confirmCustom(
+      `当前已登录${who}。该链接将登录「${accountLabel(link)}」，并退出当前账号。是否继续？`,
+      { title: '切换登录账号', okText: '继续登录' },
+    );
+    return answer === true;
+  });
+}
+
 /** Opens the key-value store, restores the state and creates the store; installs the shell's bridges and push. */
 export async function init(): Promise<AppStore> {
   await StorageUtil.init();
   const store = initStore();
   installShellBridge(store);
+  installReplaceSignInQuestion();
   installPush(jumpTo);
   return store;
 }

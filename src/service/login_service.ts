@@ -41,12 +41,25 @@ function tokenFrom(reply: AxiosResponse, valueHeader: string, expiryHeader: stri
  * stored, so a bad reply stores nothing and fails the sign-in.
  */
 function getToken(reply: AxiosResponse): AxiosResponse {
-  if (reply.status !== 200) throw badReply(`status ${reply.status}`);
-  const access = tokenFrom(reply, 'Authorization', 'AccessTokenExpiredAt');
-  const refresh = tokenFrom(reply, 'RefreshToken', 'RefreshTokenExpiredAt');
+  const { access, refresh } = tokensOf(reply);
   StorageUtil.setToken(access);
   StorageUtil.setRefreshToken(refresh);
   return reply;
+}
+
+/** The two tokens of a sign-in reply, checked; nothing is stored. */
+function tokensOf(reply: AxiosResponse): PendingSignIn {
+  if (reply.status !== 200) throw badReply(`status ${reply.status}`);
+  return {
+    access: tokenFrom(reply, 'Authorization', 'AccessTokenExpiredAt'),
+    refresh: tokenFrom(reply, 'RefreshToken', 'RefreshTokenExpiredAt'),
+  };
+}
+
+/** A sign-in the server granted that is not stored (yet). */
+export interface PendingSignIn {
+  readonly access: Token;
+  readonly refresh: Token;
 }
 
 async function post(path: string, values: Record<string, string>): Promise<AxiosResponse> {
@@ -89,5 +102,21 @@ export const LoginService = {
     const reply = await post('/fakeToken', { fakeToken });
     StorageUtil.setFakeToken(fakeToken);
     return reply;
+  },
+
+  /**
+   * POST "/fakeToken" without storing anything: the sign-in the login-as
+   * token gives, so the link can be checked (and its account shown) before
+   * it replaces whoever is signed in. Fails for a refused token.
+   */
+  async checkFakeToken(fakeToken: string): Promise<PendingSignIn> {
+    return tokensOf(await createRestClient().post('/fakeToken', form({ fakeToken })));
+  },
+
+  /** Stores a checked login-as sign-in and its token. */
+  adoptFakeSignIn(signIn: PendingSignIn, fakeToken: string): void {
+    StorageUtil.setToken(signIn.access);
+    StorageUtil.setRefreshToken(signIn.refresh);
+    StorageUtil.setFakeToken(fakeToken);
   },
 };

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { CurrentRole } from '../../model/account/current_role';
 import { IdName } from '../../model/common/id_name';
 import type { EducationSectorR } from '../../model/education_sector/education_sector_r';
-import { PushCurrentRole } from '../../redux_store/current_role_state';
 import { useAppStore } from '../../redux_store/hooks';
 import { defineListSearch, readListSearch, useListSearch } from '../../redux_store/list_search_state';
 import { PageRoutes } from '../../routes/page_route';
@@ -77,9 +76,8 @@ export function intoEs(redux: ReduxUtil, sector: EducationSectorR): void {
   const role = CurrentRole.create(sector.parent ? 'SUB_EDUCATION_SECTOR_ADMIN' : 'EDUCATION_SECTOR_ADMIN', {
     educationSector: IdName.of(sector.id, sector.name),
   });
-  redux.dispatch(PushCurrentRole(role));
-  // A failed route request is shown by `routeToHomePage`, which also undoes the step.
-  PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
+  // The role applies with its routes; a failed route request is shown by the change itself.
+  PageRoutes.stepInto(redux.store, role).catch(() => undefined);
 }
 
 function EducationSectorListItem({

@@ -7,7 +7,6 @@
 import { useState, type ReactNode } from 'react';
 import type { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
 import { IdName } from '../../model/common/id_name';
-import { PushCurrentRole } from '../../redux_store/current_role_state';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
 import { PageRoutes } from '../../routes/page_route';
 import { EducationSectorService } from '../../service/education_sector_service';
@@ -57,9 +56,8 @@ export function buildSectorSchoolSubtree(node: TreeNode): void {
 export function enterUnit(redux: ReduxUtil, node: TreeNode): void {
   const role = stepInRole(node);
   if (!role) return;
-  redux.dispatch(PushCurrentRole(role));
-  // A failed route request is shown by `routeToHomePage`, which also undoes the step.
-  PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
+  // The role applies with its routes; a failed route request is shown by the change itself.
+  PageRoutes.stepInto(redux.store, role).catch(() => undefined);
 }
 
 class SubEducationSectorSchoolTree extends TreeBase {

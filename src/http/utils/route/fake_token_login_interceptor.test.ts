@@ -8,14 +8,21 @@ import { LoginService } from '../../../service/login_service';
 import { StorageUtil } from '../../../utils/storage_util';
 import { Http } from '../../http';
 import { type BridgeRecorder, recordBridges } from '../../testing/bridge_recorder';
-import { FakeTokenLoginInterceptor, FakeTokenLoginParameters } from './fake_token_login_interceptor';
+import {
+  FakeTokenLoginInterceptor,
+  FakeTokenLoginParameters,
+  setReplaceSignInQuestion,
+} from './fake_token_login_interceptor';
 import { InterceptorType, TavroRouteInterceptor } from './route_interceptor';
 
 let ui: BridgeRecorder;
 beforeEach(() => {
   ui = recordBridges();
 });
-afterEach(() => ui.restore());
+afterEach(() => {
+  setReplaceSignInQuestion(() => Promise.resolve(false));
+  return ui.restore();
+});
 
 async function loginAsLink(target = 108): Promise<string> {
   await LoginService.login({ username: 'root', password: DEMO_PASSWORD });
@@ -44,9 +51,14 @@ describe('login-as link', () => {
     expect(registry.handlerFor('fakeTokenLogin')).toBeInstanceOf(FakeTokenLoginInterceptor);
   });
 
-  it('ends the present sign-in locally, signs in as the account and carries the token from then on', async () => {
+  it("asks before replacing a sign-in, naming the link's account; a yes signs in as it and carries the token", async () => {
     const fakeToken = await loginAsLink(108);
     const rootToken = StorageUtil.getToken()?.value;
+    const asked: [string | undefined, string][] = [];
+    setReplaceSignInQuestion((current, link) => {
+      asked.push([current?.username, link.username]);
+      return Promise.resolve(true);
+    });
     let carried: string | null = null;
     server.use(
       http.get(api('/echo'), ({ request }) => {
@@ -56,21 +68,55 @@ describe('login-as link', () => {
     );
     await new FakeTokenLoginInterceptor().onHandler({ type: 'fakeTokenLogin', fake_token: fakeToken });
 
-    expect(ui.events).toEqual(['clearStore', 'afterLogin:teacher', 'home', 'hideLoading']);
+    expect(asked).toEqual([['root', 'teacher']]);
+    expect(ui.events).toEqual(['hideLoading', 'clearStore', 'afterLogin:teacher', 'home', 'hideLoading']);
     expect(StorageUtil.getToken()?.value).not.toBe(rootToken);
     expect(StorageUtil.getFakeToken()).toBe(fakeToken);
     await Http.GET('/echo');
     expect(carried).toBe(fakeToken);
   });
 
-  it('shows "登录失败，账号或密码错误" for a token used up, and still dismisses the overlay', async () => {
+  it('keeps the present sign-in when the user declines', async () => {
     const fakeToken = await loginAsLink(108);
+    const rootToken = StorageUtil.getToken()?.value;
+    setReplaceSignInQuestion(() => Promise.resolve(false));
     await new FakeTokenLoginInterceptor().onHandler({ type: 'fakeTokenLogin', fake_token: fakeToken });
+    expect(StorageUtil.getToken()?.value).toBe(rootToken);
+    expect(StorageUtil.getFakeToken() ?? '').toBe('');
+    expect(ui.events).toEqual(['hideLoading', 'hideLoading']);
+  });
+
+  it('a token used up keeps the present sign-in, says why and asks nothing', async () => {
+    const fakeToken = await loginAsLink(108);
+    setReplaceSignInQuestion(() => Promise.resolve(true));
+    await new FakeTokenLoginInterceptor().onHandler({ type: 'fakeTokenLogin', fake_token: fakeToken });
+    await LoginService.login({ username: 'root', password: DEMO_PASSWORD });
+    const rootToken = StorageUtil.getToken()?.value;
+    let asked = 0;
+    setReplaceSignInQuestion(() => {
+      asked += 1;
+      return Promise.resolve(true);
+    });
     ui.events.length = 0;
     await new FakeTokenLoginInterceptor().onHandler({ type: 'fakeTokenLogin', fake_token: fakeToken });
-    expect(ui.snacks).toEqual([{ text: '登录失败，账号或密码错误', kind: 'error' }]);
-    expect(ui.events).toEqual(['clearStore', 'hideLoading']);
-    expect(StorageUtil.getFakeToken()).toBe('');
+    expect(ui.snacks).toEqual([{ text: '登录链接已失效', kind: 'error' }]);
+    expect(ui.events).toEqual(['hideLoading']);
+    expect(asked).toBe(0);
+    expect(StorageUtil.getToken()?.value).toBe(rootToken);
+  });
+
+  it('signs in without asking when nobody is signed in', async () => {
+    const fakeToken = await loginAsLink(108);
+    StorageUtil.clear();
+    let asked = 0;
+    setReplaceSignInQuestion(() => {
+      asked += 1;
+      return Promise.resolve(false);
+    });
+    await new FakeTokenLoginInterceptor().onHandler({ type: 'fakeTokenLogin', fake_token: fakeToken });
+    expect(asked).toBe(0);
+    expect(ui.events).toEqual(['afterLogin:teacher', 'home', 'hideLoading']);
+    expect(StorageUtil.getFakeToken()).toBe(fakeToken);
   });
 
   it('fails at once for a link without its token, clearing nothing', async () => {

@@ -1,0 +1,74 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { server } from '../../../fake_server/node';
+import { DEMO_PASSWORD } from '../../../fake_server/seed';
+import { WIDE_SCHOOL_ID } from '../../../fake_server/wide_ids';
+import { CurrentRoleState } from '../../redux_store/current_role_state';
+import { expectSnack, expectTopPath, logIn, loginPageReady, startApp, stopApp } from './testing/start_app';
+
+afterEach(() => {
+  server.events.removeAllListeners();
+  stopApp();
+});
+
+const WIDE = BigInt(WIDE_SCHOOL_ID);
+/** What a reader that goes through a JavaScript number makes of the id. */
+const ROUNDED = String(Number(WIDE_SCHOOL_ID));
+
+/** The address and text body of every request from now on. */
+function recordRequests(): string[] {
+  const seen: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const line = `${request.method} ${decodeURIComponent(request.url)}`;
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      seen.push(line);
+      return;
+    }
+    void request
+      .clone()
+      .text()
+      .then((body) => seen.push(`${line} ${body}`));
+  });
+  return seen;
+}
+
+describe('an account of a school whose id is beyond 2^53', () => {
+  it('signs in, steps into a class, leaves it and switches identity with the id exact throughout', async () => {
+    const requests = recordRequests();
+    const { store, user } = await startApp();
+    await loginPageReady(user);
+    await logIn(user, 'wide_admin', DEMO_PASSWORD);
+    await expectTopPath('/home_page');
+    const current = () => CurrentRoleState.currentRole(store.getState().currentRoleState);
+    expect(current()?.role).toBe('SCHOOL_ADMIN');
+    expect(current()?.school?.id).toBe(WIDE);
+    expect(localStorage.getItem('redux_store')).toContain(WIDE_SCHOOL_ID);
+    // The pop-up of a fresh login, where the server has one for the school.
+    const popup = await screen.findByRole('button', { name: '关闭' }, { timeout: 800 }).catch(() => null);
+    if (popup) await user.click(popup);
+
+    // Stepping into a class of the school, and "角色退出".
+    await user.click(await screen.findByRole('button', { name: '年级班级管理' }));
+    await user.click(await screen.findByRole('button', { name: '进入 1年级1班' }));
+    expect(await screen.findByRole('heading', { name: '欢迎！「1班」管理员' })).toBeInTheDocument();
+    expect(store.getState().currentRoleState.roles.map((r) => r.school?.id)).toEqual([WIDE, WIDE]);
+    await user.click(await screen.findByRole('button', { name: '角色退出' }));
+    expect(await screen.findByRole('heading', { name: '欢迎！「远航实验小学」管理员' })).toBeInTheDocument();
+    expect(store.getState().currentRoleState.roles).toHaveLength(1);
+
+    // Switching to the teacher's identity of the same school.
+    await user.click(await screen.findByRole('button', { name: '我的' }));
+    await user.click(await screen.findByRole('button', { name: '切换身份' }));
+    const dialog = await screen.findByRole('dialog', { name: '切换身份' });
+    await user.click(await within(dialog).findByRole('button', { name: '1班' }));
+    await expectSnack('已切换至"1班"角色');
+    await waitFor(() => expect(current()?.role).toBe('TEACHER'));
+    expect(current()?.school?.id).toBe(WIDE);
+    expect(localStorage.getItem('redux_store')).toContain(WIDE_SCHOOL_ID);
+
+    const all = requests.join('\n');
+    expect(all).toContain(WIDE_SCHOOL_ID);
+    expect(all).not.toContain(ROUNDED);
+    expect(localStorage.getItem('redux_store')).not.toContain(ROUNDED);
+  });
+});
