@@ -9,7 +9,6 @@ import { IdName } from '../../model/common/id_name';
 import { SchoolGradeClazzR } from '../../model/school/school_grade_clazz_r';
 import type { ROLE } from '../../model/account/role';
 import type { Num } from '../../model/util/num';
-import { PushCurrentRole } from '../../redux_store/current_role_state';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
 import { PageRoutes } from '../../routes/page_route';
 import { SchoolsService } from '../../service/schools_service';
@@ -126,9 +125,8 @@ const runMenu: MenuAction<AffiliateMenuValue> = async (value, node, controller, 
       const role = CurrentRole.create(school.isCenter ? 'CENTER_SCHOOL_ADMIN' : 'SCHOOL_ADMIN', {
         school: IdName.of(school.id, school.name),
       });
-      redux.dispatch(PushCurrentRole(role));
-      // A failed route request is shown by `routeToHomePage`, which also undoes the step.
-      PageRoutes.routeToHomePage(redux.store).catch(() => undefined);
+      // The role applies with its routes; a failed route request is shown by the change itself.
+      PageRoutes.stepInto(redux.store, role).catch(() => undefined);
       return;
     }
     case 'enterSchoolMigrate':
