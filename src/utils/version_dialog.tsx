@@ -33,7 +33,10 @@ export function DownLoadDialog({ current, latest, close, dismissible }: DownLoad
     setProgress(1);
     setState('finished');
     setStatus('下载完成.......');
-    setTimeout(() => VersionUtil.reloadApp(), 800);
+    setTimeout(() => {
+      VersionUtil.noteUpdateReload();
+      VersionUtil.reloadApp();
+    }, 800);
   };
 
   return (

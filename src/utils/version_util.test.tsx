@@ -5,7 +5,8 @@ import { latestVersion } from '../../fake_server/handlers/cdn';
 import { cdn } from '../../fake_server/hosts';
 import { server } from '../../fake_server/node';
 import { DialogHost, resetDialogHost } from './dialog_util';
-import { VersionUtil } from './version_util';
+import { resetBridges, setSnackBarService } from './app_bridge';
+import { UPDATE_NOT_SERVED_TEXT, VersionUtil } from './version_util';
 
 const running = __APP_VERSION__;
 
@@ -21,6 +22,7 @@ afterEach(() => {
   act(() => resetDialogHost());
   VersionUtil.reset();
   publish('1.0.0');
+  sessionStorage.clear();
 });
 
 describe('VersionUtil.shouldUpdate', () => {
@@ -73,6 +75,49 @@ describe('the start-up check', () => {
     expect(screen.queryByRole('button', { name: '点击升级' })).not.toBeInTheDocument();
     await waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(finished).toBe(false);
+  });
+
+  it('after the reload of "点击升级" still runs the old build, says so and goes on instead of forcing again', async () => {
+    const reload = vi.fn();
+    const original = VersionUtil.reloadApp;
+    VersionUtil.reloadApp = reload;
+    onTestFinished(() => {
+      VersionUtil.reloadApp = original;
+    });
+    const snacks: string[] = [];
+    setSnackBarService({ show: (text) => snacks.push(text) });
+    onTestFinished(() => resetBridges());
+    publish('99.0.0');
+    void VersionUtil.check();
+    await userEvent.click(await screen.findByRole('button', { name: '点击升级' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    act(() => resetDialogHost());
+
+    // The page starts again, still on the old build.
+    VersionUtil.reset();
+    await VersionUtil.check();
+    expect(screen.queryByText('发现新版本')).not.toBeInTheDocument();
+    expect(snacks).toEqual([UPDATE_NOT_SERVED_TEXT]);
+    // A later start of the tab asks again.
+    VersionUtil.reset();
+    void VersionUtil.check();
+    expect(await screen.findByText('发现新版本')).toBeInTheDocument();
+  });
+
+  it('reads the version document past the browser cache', async () => {
+    const asked: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('app/latest')) asked.push(request.url);
+    });
+    onTestFinished(() => server.events.removeAllListeners());
+    publish(running);
+    await VersionUtil.check();
+    VersionUtil.reset();
+    await new Promise((r) => setTimeout(r, 2));
+    await VersionUtil.check();
+    expect(asked).toHaveLength(2);
+    expect(new URL(asked[0]!).searchParams.get('timeStamp')).toMatch(/^\d+$/);
+    expect(asked[0]).not.toBe(asked[1]);
   });
 
   it('skips a version the user chose to skip', async () => {

@@ -5,6 +5,7 @@
  * newly published build. The dialog's code loads only when an update is due.
  */
 import axios from 'axios';
+import { showSnackBar } from './app_bridge';
 import { DialogUtil } from './dialog_util';
 import { settings } from './settings';
 import { StorageUtil } from './storage_util';
@@ -45,13 +46,42 @@ function shouldUpdate(current: string, latest: string): boolean {
   return false;
 }
 
+/** Said when the reload of "点击升级" still runs an older version than the one published. */
+export const UPDATE_NOT_SERVED_TEXT = '新版本尚未发布，请稍后再试';
+
+/** The tab's record of an update reload under way: the version it should bring. */
+const UPDATE_RELOAD_KEY = 'update_reload_to';
+
+/** The tab's own store (it outlives a reload, not the tab); absent where the browser refuses it. */
+function tabStore(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Takes (and forgets) the version the last update reload of this tab was to bring. */
+function takeUpdateReload(): string | null {
+  const store = tabStore();
+  try {
+    const to = store?.getItem(UPDATE_RELOAD_KEY) ?? null;
+    store?.removeItem(UPDATE_RELOAD_KEY);
+    return to;
+  } catch {
+    return null;
+  }
+}
+
 /** Reads the running version and the latest published one; fails when the document cannot be read or is no version. */
 async function init(): Promise<void> {
   currentVersion = __APP_VERSION__;
+  // Past the browser's cache: a cached document would name an old version for ever.
   const response = await axios.create().get<string>(`${settings.cdnBaseUrl}app/latest`, {
     responseType: 'text',
     timeout: VERSION_CHECK_TIMEOUT_MS,
     signal: AbortSignal.timeout(VERSION_CHECK_TIMEOUT_MS),
+    params: { timeStamp: Date.now() },
   });
   const text = typeof response.data === 'string' ? response.data.trim() : '';
   if (text.length > MAX_VERSION_LENGTH || !VERSION_FORM.test(text)) {
@@ -82,7 +112,14 @@ export const VersionUtil = {
   async check(): Promise<void> {
     if (!initialised) await init();
     if (StorageUtil.isSkipVersion(latestVersion)) return;
+    const reloadedFor = takeUpdateReload();
     if (!shouldUpdate(currentVersion, latestVersion)) return;
+    // The reload "点击升级" started still runs an older build (the published
+    // version is not served yet): say so and go on instead of asking again.
+    if (reloadedFor !== null && shouldUpdate(currentVersion, reloadedFor)) {
+      showSnackBar(UPDATE_NOT_SERVED_TEXT, 'error');
+      return;
+    }
     const { DownLoadDialog } = await import('./version_dialog');
     await DialogUtil.open<never>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={close} dismissible={false} />
@@ -100,6 +137,15 @@ export const VersionUtil = {
     return DialogUtil.open<boolean>((close) => (
       <DownLoadDialog current={currentVersion} latest={latestVersion} close={() => close()} dismissible />
     ));
+  },
+
+  /** Remembers, for this tab, that the reload about to start is to bring the latest version. */
+  noteUpdateReload(): void {
+    try {
+      tabStore()?.setItem(UPDATE_RELOAD_KEY, latestVersion);
+    } catch {
+      // Without the tab's store the next start asks again, as before.
+    }
   },
 
   /** Loads the new version; replaceable where the page must not reload (tests). */
