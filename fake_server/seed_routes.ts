@@ -255,7 +255,7 @@ function routesOf(role: RoleName): RouteJson[] {
         path: entry.path,
         level: entry.level,
         sortNo,
-        customImage: entry.level === 'TWO' ? `icons/route/${slug(entry.path)}.png` : null,
+        customImage: entry.level === 'TWO' ? `icons/route/${slug(entry.path)}.svg` : null,
         disabled: false,
       },
     ];

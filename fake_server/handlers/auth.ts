@@ -16,7 +16,7 @@ import {
   requireAuth,
 } from '../auth_state';
 import { fail, notFound, ok } from '../envelope';
-import { makePng } from '../files/sample_files';
+import { routePictogram } from '../files/route_pictograms';
 import { api, cdn } from '../hosts';
 import { accounts, type RoleName } from '../seed';
 import { roleRoutes } from '../seed_routes';
@@ -33,25 +33,12 @@ async function formText(request: Request, key: string): Promise<string> {
 /** Only the super administrator may sign in as another account. */
 const LOGIN_AS_ROLES: readonly RoleName[] = ['ROOT'];
 
-/** A small picture per home card, in one of a few colours by the card's name. */
-function routeIcon(name: string): Uint8Array {
-  const colours: [number, number, number][] = [
-    [33, 150, 243],
-    [76, 175, 80],
-    [255, 152, 0],
-    [156, 39, 176],
-    [0, 150, 136],
-  ];
-  const sum = Array.from(name).reduce((n, ch) => n + ch.charCodeAt(0), 0);
-  const colour = colours[sum % colours.length] ?? [33, 150, 243];
-  return makePng(48, 48, colour, [255, 255, 255]);
-}
-
 export const handlers = [
   // The pictures of the granted routes' home cards (`customImage` keys).
   http.get(cdn('icons/route/:name'), ({ params }) => {
-    const bytes = routeIcon(String(params.name));
-    return new HttpResponse(bytes.slice().buffer, { headers: { 'Content-Type': 'image/png' } });
+    return new HttpResponse(routePictogram(String(params.name)), {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    });
   }),
 
   http.post(api('/login'), async ({ request }) => {
