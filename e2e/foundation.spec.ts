@@ -19,7 +19,8 @@ test('an account of a school with a 64-bit id signs in, steps into a class, leav
   expect(await savedState(page)).toContain(WIDE_ID);
 
   await page.getByRole('button', { name: '年级班级管理' }).click();
-  await page.getByRole('button', { name: '进入 1年级1班' }).click();
+  await page.getByRole('treeitem', { name: '1班' }).first().getByRole('button', { name: '1班 操作' }).click();
+  await page.getByRole('menuitem', { name: '进入班级' }).click();
   await expect(page.getByRole('heading', { name: '欢迎！「1班」管理员' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/wide-id-stepped-in.png` });
   await page.getByRole('button', { name: '角色退出' }).click();

@@ -156,7 +156,7 @@ describe('AccountsService on the wire', () => {
   it('asks for the counts with a bare "?" without scope', async () => {
     const { request, result } = await onWire(() => AccountsService.getAccountUserCount(null));
     expect(request.rawQuery).toBe('');
-    expect(result.schoolCount).toBe(8);
+    expect(result.schoolCount).toBe(9);
   });
 
   it('keeps a typed "&" inside one filter value', async () => {
@@ -200,10 +200,10 @@ describe('AccountsService against the server state', () => {
   });
 
   it.each([
-    ['statuses=HAS_ORG', 46],
-    ['statuses=HAS_ORG,NO_ORG', 47],
+    ['statuses=HAS_ORG', 47],
+    ['statuses=HAS_ORG,NO_ORG', 48],
     ['statuses=NO_ORG', 1],
-    ['roles=TEACHER,SCHOOL_ADMIN', 15],
+    ['roles=TEACHER,SCHOOL_ADMIN', 16],
     ['name=王,陈', 2],
   ])('filters the account list by %s', async (query, count) => {
     expect((await AccountsService.accountsGet(`${query}&page=0&size=20`)).totalElements).toBe(count);

@@ -1,9 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { server } from '../../../fake_server/node';
 import { DEMO_PASSWORD } from '../../../fake_server/seed';
 import { WIDE_SCHOOL_ID } from '../../../fake_server/wide_ids';
+import { CurrentRole } from '../../model/account/current_role';
+import { IdName } from '../../model/common/id_name';
 import { CurrentRoleState } from '../../redux_store/current_role_state';
+import { PageRoutes } from '../../routes/page_route';
 import { expectSnack, expectTopPath, logIn, loginPageReady, startApp, stopApp } from './testing/start_app';
 
 afterEach(() => {
@@ -47,9 +50,12 @@ describe('an account of a school whose id is beyond 2^53', () => {
     const popup = await screen.findByRole('button', { name: '关闭' }, { timeout: 800 }).catch(() => null);
     if (popup) await user.click(popup);
 
-    // Stepping into a class of the school, and "角色退出".
-    await user.click(await screen.findByRole('button', { name: '年级班级管理' }));
-    await user.click(await screen.findByRole('button', { name: '进入 1年级1班' }));
+    // Stepping into a class of the school (as the class pages do; their tree
+    // draws no rows without a screen), and "角色退出".
+    const school = current()?.school ?? null;
+    await act(() =>
+      PageRoutes.stepInto(store, CurrentRole.create('TEACHER', { school, clazz: IdName.of(1902, '1班') })),
+    );
     expect(await screen.findByRole('heading', { name: '欢迎！「1班」管理员' })).toBeInTheDocument();
     expect(store.getState().currentRoleState.roles.map((r) => r.school?.id)).toEqual([WIDE, WIDE]);
     await user.click(await screen.findByRole('button', { name: '角色退出' }));
