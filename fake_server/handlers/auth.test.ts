@@ -30,7 +30,7 @@ describe('fake sign-in server', () => {
     expect(keys.length).toBeGreaterThan(0);
     const reply = await fetch(cdn(keys[0]!));
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('Content-Type')).toBe('image/png');
+    expect(reply.headers.get('Content-Type')).toBe('image/svg+xml');
   });
 
   it('serves the account of every seeded user in the reply shape the client reads', async () => {
