@@ -81,7 +81,8 @@ test('a sector administrator searches, keeps the filter and deletes two accounts
   await question.getByRole('button', { name: '删除' }).click();
   expect((await deleted).postDataJSON()).toEqual([104, 105]);
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect.poll(() => seen.slice(before)).toEqual([sector]);
+  // The list starts again from page 0 (and asks for any other page its rows in view need).
+  await expect.poll(() => seen.slice(before)[0]).toEqual(sector);
   await expect(page.getByRole('checkbox', { name: /^选择/ })).toHaveCount(0);
   await expect(page.getByRole('article', { name: 'es_manager', exact: true })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/account-deleted.png` });
