@@ -12,6 +12,7 @@ import type { SecurityType } from '../model/enum/security_type';
 import type { InformationSubType } from '../model/information/information_sub_type';
 import type { InformationType } from '../model/information/information_type';
 import { ApplyType } from '../model/plan/apply_type';
+import type { PlanC } from '../model/plan/plan_c';
 import type { ReportType } from '../model/report/report_type';
 import type { Num } from '../model/util/num';
 import type { SelectedReceiver } from '../pages/information/form/widget/selected_receiver';
@@ -181,10 +182,10 @@ export const DelayPageRoutes = {
     )),
 
   /** "/plan-c": a new plan; the created `PlanC` body after a save. */
-  goToPlanCreate: () => sub<unknown>(P.planDetail, '/plan-c', () => <P.planDetail.Page />),
+  goToPlanCreate: () => sub<PlanC>(P.planDetail, '/plan-c', () => <P.planDetail.Page />),
 
-  /** "/plan-u": the plan's form. */
-  goToPlanUpdate: (id: Num) => sub<never>(P.planDetail, '/plan-u', () => <P.planDetail.Page id={id} />),
+  /** "/plan-u": the plan's form; true after a save. */
+  goToPlanUpdate: (id: Num) => sub<true>(P.planDetail, '/plan-u', () => <P.planDetail.Page id={id} />),
 
   /** "/edit-safety-expert": the category order; whether the categories were changed. */
   openEditSafetyExpert: (id: Num, type: SecurityType, experts: SafetyExpertOrderProps['experts']) =>

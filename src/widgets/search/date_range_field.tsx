@@ -15,19 +15,41 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { zhCN } from '@mui/x-date-pickers/locales';
 import { FieldDecoration } from '../form/fields/field_decoration';
 import { useFormField } from '../form/fields/use_form_field';
-import { dateRangeBounds, dateRangeOf, pickerDatesOf, dateRangeError } from './date_range_value';
+import {
+  dateRangeBounds,
+  dateRangeOf,
+  pickerDatesOf,
+  dateRangeError,
+  type DateBounds,
+  type SearchDateRange,
+} from './date_range_value';
 
 const localeText = zhCN.components.MuiLocalizationProvider.defaultProps.localeText;
 
 export interface DateRangeFieldProps {
   name: string;
   label: ReactNode;
+  /** The first and last day offered, from the time the field is first shown; five years either way when absent. */
+  bounds?: (now: Date) => DateBounds;
+  /** The message when no range is chosen; without it the field may stay empty. */
+  requiredMessage?: string;
+  initialValue?: SearchDateRange;
 }
 
-export default function DateRangeField({ name, label }: DateRangeFieldProps) {
-  // The bounds are those of the day the dialog opened.
-  const [bounds] = useState(() => dateRangeBounds(new Date()));
-  const field = useFormField<unknown>(name, { validator: (value) => dateRangeError(value, bounds) });
+export default function DateRangeField({
+  name,
+  label,
+  bounds: boundsOf = dateRangeBounds,
+  requiredMessage,
+  initialValue,
+}: DateRangeFieldProps) {
+  // The bounds are those of the moment the field was first shown.
+  const [bounds] = useState(() => boundsOf(new Date()));
+  const field = useFormField<unknown>(name, {
+    validator: (value) =>
+      value === undefined || value === null ? requiredMessage : dateRangeError(value, bounds),
+    initialValue,
+  });
   const [dates, setDates] = useState<[Dayjs | null, Dayjs | null]>(() => pickerDatesOf(field.value));
   const [start, end] = dates;
 
