@@ -1,7 +1,5 @@
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Skeleton from '@mui/material/Skeleton';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -16,10 +14,9 @@ import { FormBuilderTextField } from '../../../widgets/form/fields/form_builder_
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
 import { ElevatedCard } from '../../../widgets/layout/elevated_card';
+import DateRangeField from '../../../widgets/search/date_range_field';
 import type { DateBounds } from '../../../widgets/search/date_range_value';
 import type { PlanBaseValues } from './plan_form_values';
-
-const DateRangeField = lazy(() => import('../../../widgets/search/date_range_field'));
 
 /** How far ahead a plan may be timed: 365 days (31,536,000 seconds). */
 export const PLAN_WINDOW_MS = 31_536_000_000;
@@ -67,14 +64,12 @@ export function PlanBaseInfo({ form, plan }: PlanBaseInfoProps) {
             hint="1-50个字符，支持中英文、数字、特殊符号"
             validator={Validator.notBlank('请输入计划名称')}
           />
-          <Suspense fallback={<Skeleton variant="rounded" height={56} />}>
-            <DateRangeField
-              name="time"
-              label={<RequiredText text="计划时间" />}
-              bounds={bounds}
-              requiredMessage="请选择计划时间"
-            />
-          </Suspense>
+          <DateRangeField
+            name="time"
+            label={<RequiredText text="计划时间" />}
+            bounds={bounds}
+            requiredMessage="请选择计划时间"
+          />
           <FormBuilderDateTimePicker
             name="remindAt"
             label="临期提醒时间"
