@@ -9,7 +9,7 @@ import dayjs from 'dayjs';
 import type { PlanR } from '../../../model/plan/plan_r';
 import { FormBuilder } from '../../../widgets/form/form_builder';
 import { FormBuilderChip } from '../../../widgets/form/fields/chip/form_builder_chip';
-import { FormBuilderDateTimePicker } from '../../../widgets/form/fields/date_time/form_builder_date_time_picker';
+import { MobileDateTimePicker } from '../../../widgets/form/fields/date_time/mobile_date_time_picker';
 import { FormBuilderTextField } from '../../../widgets/form/fields/form_builder_text_field';
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
@@ -30,11 +30,11 @@ const startOfDay = (d: Date): Date => dayjs(d).startOf('day').toDate();
 
 /** The card's starting values: a loaded plan's, or empty. */
 export function planBaseDefaults(plan: PlanR | null): Partial<PlanBaseValues> {
-  if (!plan) return { notify: false, tags: [] };
+  if (!plan) return { notify: false, tags: [], remindAt: null };
   return {
     name: plan.name,
     time: { start: startOfDay(plan.startAt.toDate()), end: startOfDay(plan.endAt.toDate()) },
-    remindAt: plan.remindAt?.toDate(),
+    remindAt: plan.remindAt ?? null,
     tags: [...new Set(plan.tags)],
     notify: false,
   };
@@ -48,7 +48,6 @@ export interface PlanBaseInfoProps {
 
 /** The card "基础信息": name, time, reminder, tags and whether to notify. */
 export function PlanBaseInfo({ form, plan }: PlanBaseInfoProps) {
-  const now = new Date();
   const bounds = (at: Date): DateBounds => {
     const own = planDateBounds(at);
     const start = plan ? dayjs(plan.startAt.toDate()).startOf('day') : own.first;
@@ -70,13 +69,7 @@ export function PlanBaseInfo({ form, plan }: PlanBaseInfoProps) {
             bounds={bounds}
             requiredMessage="请选择计划时间"
           />
-          <FormBuilderDateTimePicker
-            name="remindAt"
-            label="临期提醒时间"
-            fieldLabel="提醒时间"
-            minDateTime={now}
-            maxDateTime={new Date(now.getTime() + PLAN_WINDOW_MS)}
-          />
+          <MobileDateTimePicker name="remindAt" label="临期提醒时间" />
           <FormBuilderChip name="tags" label="计划标签" />
           <Box>
             <Controller

@@ -55,7 +55,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const save = () => act(async () => screen.getByRole('button', { name: '保存' }).click());
+const save = () =>
+  act(async () => {
+    screen.getByRole('button', { name: '保存' }).click();
+    await Promise.resolve();
+  });
 
 describe('PlanDetail', () => {
   it('checks the base information first: the content form shows nothing until it passes', async () => {

@@ -1,4 +1,5 @@
 import type { AttachmentRU } from '../../../model/plan/attachment_ru';
+import type { DateTime } from '../../../model/util/date_time';
 import type { FileWithData } from '../../../widgets/form/fields/upload/file_with_data';
 import type { SearchDateRange } from '../../../widgets/search/date_range_value';
 
@@ -7,7 +8,7 @@ export interface PlanBaseValues {
   name: string;
   /** Start and end day, each at 00:00 local time. */
   time: SearchDateRange;
-  remindAt?: Date | undefined;
+  remindAt?: DateTime | null | undefined;
   tags?: string[] | undefined;
   notify?: boolean | undefined;
 }

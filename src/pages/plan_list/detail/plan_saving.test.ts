@@ -7,6 +7,7 @@ import type { AttachmentRU } from '../../../model/plan/attachment_ru';
 import { PlanC } from '../../../model/plan/plan_c';
 import type { PlanR } from '../../../model/plan/plan_r';
 import { PlanU } from '../../../model/plan/plan_u';
+import { DateTime } from '../../../model/util/date_time';
 import { stringify } from '../../../model/util/json';
 import { PlanService } from '../../../service/plan_service';
 import { signIn } from '../../../service/testing/wire';
@@ -69,9 +70,11 @@ afterEach(() => {
 
 describe('the create body', () => {
   it('学校和年级 with two grades and one school, a covered video and an attachment', async () => {
-    const video = new FileWithData<string>(file('a.mp4')).copyWith({ sub: new FileWithData(file('封面.jpg')) });
+    const video = new FileWithData<string>(file('a.mp4')).copyWith({
+      sub: new FileWithData(file('封面.jpg')),
+    });
     const body = await buildPlanC(
-      { ...base, remindAt: new Date(2027, 0, 20, 9, 30) },
+      { ...base, remindAt: DateTime.fromDate(new Date(2027, 0, 20, 9, 30)) },
       content({ videos: [video], attachments: [new FileWithData(file('告家长书.docx'))] }),
       unit({
         type: 'SCHOOL_AND_GRADE',
@@ -137,12 +140,7 @@ describe('the update body', () => {
   it('keeping every file uploads nothing and sends the loaded records with their ids', async () => {
     const seen = uploads();
     const kept = planContentDefaults(plan);
-    const body = await buildPlanU(
-      plan,
-      base,
-      { ...content(), ...kept } as PlanContentValues,
-      unit({ gradesInType1: ['1年级'] }),
-    );
+    const body = await buildPlanU(plan, base, { ...content(), ...kept }, unit({ gradesInType1: ['1年级'] }));
     expect(seen).toEqual([]);
     expect(text(PlanU.toJson(body))).toBe(
       '{"id":701,"name":"交通安全","startAt":"2027-01-04T00:00:00.000","endAt":"2027-01-29T00:00:00.000",' +

@@ -71,7 +71,7 @@ function dates(base: PlanBaseValues) {
   return {
     startAt: DateTime.fromDate(base.time.start).toIso(),
     endAt: DateTime.fromDate(base.time.end).toIso(),
-    remindAt: base.remindAt ? DateTime.fromDate(base.remindAt) : null,
+    remindAt: base.remindAt ?? null,
   };
 }
 
