@@ -10,6 +10,13 @@ import { chooseFiles, fileOf } from '../../../widgets/form/fields/upload/test_ch
 import { openPage, pressSave, rowAt } from '../testing/render_page';
 
 const DAY = 86_400_000;
+
+/** A file that says it is `size` bytes long without holding them. */
+function hugeFile(name: string, size: number): File {
+  const file = fileOf(name);
+  Object.defineProperty(file, 'size', { value: size });
+  return file;
+}
 const dayFromNow = (days: number) => {
   const d = new Date(Date.now() + days * DAY);
   d.setHours(0, 0, 0, 0);
@@ -103,6 +110,22 @@ describe('PlanDetail', () => {
     await save();
     expect(await screen.findByText('修改成功')).toBeInTheDocument();
     expect(seen.map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  it.each<[string, File[], string]>([
+    ['a sixth attachment', Array.from({ length: 6 }, (_, i) => fileOf(`附件${i}.pdf`)), '只能上传5个文件'],
+    [
+      "a file above the store's 1000 MB",
+      [hugeFile('录像.pdf', 1000 * 1024 * 1024 + 1)],
+      '文件大小不能超过1000mb',
+    ],
+  ])('the attachment field refuses %s with its own message', async (_, files, message) => {
+    await openPage(() => DelayPageRoutes.goToPlanCreate());
+    await screen.findByRole('heading', { name: '新增计划' });
+    act(() => screen.getByRole('button', { name: '添加附件' }).click());
+    await chooseFiles(files);
+    expect(await screen.findByRole('dialog')).toHaveTextContent(message);
+    expect(screen.queryByText(files[0]?.name ?? '')).toBeNull();
   });
 
   it('saves an edit with "修改成功" and closes with true', async () => {
