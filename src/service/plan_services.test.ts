@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { plans } from '../../fake_server/seed_plans';
 import { getErrorMsg } from '../http/utils/response_handler';
 import { UnderMsgQuery } from '../model/common/under_msg_query';
 import { PlanC } from '../model/plan/plan_c';
@@ -192,6 +193,11 @@ describe('PlanService on the wire', () => {
   ])('$name: $method $path', expectWire);
 
   it('sends the update body of a plan as read and changed', async () => {
+    // The server refuses changes to a plan that has started: this one starts tomorrow.
+    plans.update(
+      (p) => p.id === 701,
+      (p) => ({ ...p, startAt: new Date(Date.now() + 86_400_000).toISOString() }),
+    );
     const plan = await PlanService.planIdGet(701);
     const { request } = await onWire(() =>
       PlanService.updatePlan({
