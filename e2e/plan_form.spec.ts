@@ -1,17 +1,35 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
-import { signIn } from './support/session';
+import { openCard, PASSWORD, signIn } from './support/session';
 
 const shots = 'test-results/screens';
 
-/** The plan form of a sector administrator signed in through the login page. */
+/** The plan form, opened with "新增" on the plan list of a sector administrator signed in through the login page. */
 async function openPlanForm(page: Page): Promise<void> {
   await signIn(page, 'es_admin');
-  await page.goto('/gallery');
-  const demo = page.getByRole('region', { name: '计划表单' });
-  await demo.scrollIntoViewIfNeeded();
-  await demo.getByRole('button', { name: '新增计划' }).click();
+  await openCard(page, '安全教育计划', '计划列表');
+  await page.getByRole('button', { name: '新增' }).click();
   await expect(page.getByRole('heading', { name: '新增计划' })).toBeVisible();
+}
+
+/**
+ * From the plan list: signs out through the settings and in again as `username` on the login page,
+ * without reloading: the demo's fake server keeps what was created.
+ */
+async function switchAccount(page: Page, username: string): Promise<void> {
+  // From the plan list back to the home page, then its settings tab.
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByLabel('用户名').fill(username);
+  await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('同意用户协议和隐私政策').check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '首页' })).toBeVisible();
 }
 
 const row = (page: Page, label: string) => page.getByRole('treeitem', { name: label, exact: true }).first();
@@ -24,10 +42,14 @@ async function choose(page: Page, way: '年级' | '学校和年级' | '班级', 
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
-/** Picks a day of the month the picker opens on, through its calendar. */
-async function pickDay(page: Page, picker: Locator, day: number) {
+/** Picks a day of the month the picker opens on (or of the month after it), through its calendar. */
+async function pickDay(page: Page, picker: Locator, day: number, nextMonth = false) {
   await picker.getByRole('button', { name: /选择日期/ }).click();
-  await page.getByRole('gridcell', { name: String(day), exact: true }).click();
+  if (nextMonth) {
+    await page.getByRole('button', { name: '下个月' }).click();
+  }
+  // The month that slides out has its days disabled.
+  await page.getByRole('gridcell', { name: String(day), exact: true, disabled: false }).click();
   const confirm = page.getByRole('button', { name: '确认' });
   if (await confirm.isVisible()) await confirm.click();
   await expect(page.getByRole('grid')).toBeHidden();
@@ -79,12 +101,15 @@ test('the three perform-unit pickers on a phone, and what each returns to the fo
   await expect(summary(page)).toHaveText('已选择 :  4个年级, 1个学校');
 });
 
-test('a sector administrator creates a plan with a video and an attachment for "1年级"', async ({ page }) => {
+test('a sector administrator creates a plan for "1年级"; a teacher of a 1年级 class watches it; the card counts the read', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
   await openPlanForm(page);
   await page.getByRole('textbox', { name: /^计划名称/ }).fill('交通安全第一课');
   const today = await page.evaluate(() => new Date().getDate());
   await pickDay(page, page.getByRole('group', { name: '开始日期' }), today);
-  await pickDay(page, page.getByRole('group', { name: '结束日期' }), today);
+  await pickDay(page, page.getByRole('group', { name: '结束日期' }), 15, true);
   await page.getByRole('textbox', { name: /^标题/ }).fill('过马路要走斑马线');
 
   const clip = page.waitForEvent('filechooser');
@@ -120,7 +145,10 @@ test('a sector administrator creates a plan with a video and an attachment for "
     attachments: { uri: string }[];
   };
   await expect(page.getByText('新增成功')).toBeVisible();
-  await expect(page.getByLabel('计划表单结果')).toHaveText('已新增：交通安全第一课');
+  // Back on the list, which shows the new plan.
+  await expect(page.getByRole('heading', { name: '计划列表' })).toBeVisible();
+  const card = page.getByRole('article', { name: '交通安全第一课' });
+  await expect(card).toBeVisible();
 
   expect(body).toMatchObject({ name: '交通安全第一课', applyType: 'GRADE', applyGrades: ['1年级'] });
   const [video] = body.article.videos;
@@ -145,4 +173,31 @@ test('a sector administrator creates a plan with a video and an attachment for "
     [200, 'video/webm'],
     [200, 'application/pdf'],
   ]);
+
+  // A teacher of 1年级 1班 watches the video to its end and leaves.
+  await switchAccount(page, 'teacher');
+  await openCard(page, '安全教育计划', '观看视频');
+  const mine = page.getByRole('article', { name: '交通安全第一课' });
+  await mine.getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '交通安全第一课' })).toBeVisible();
+  const completed = page.waitForRequest(
+    (r) =>
+      r.method() === 'PUT' &&
+      /\/articles\/\d+\/videos\/\d+\/clazzes\/31$/.test(r.url()) &&
+      (r.postDataJSON() as { completed?: boolean } | null)?.completed === true,
+  );
+  await page.getByRole('button', { name: '播放' }).first().click();
+  await completed;
+  await expect(page.getByText('视频已观看完毕')).toBeVisible();
+  await page.screenshot({ path: `${shots}/plan-watched-by-teacher.png` });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('视频进度已更新')).toBeVisible();
+
+  // The administrator's card counts the class that read it.
+  await switchAccount(page, 'es_admin');
+  await openCard(page, '安全教育计划', '计划列表');
+  await expect(
+    page.getByRole('article', { name: '交通安全第一课' }).getByText(/^消息已读数量: 1\/\d+$/),
+  ).toBeVisible();
+  await page.screenshot({ path: `${shots}/plan-list-read-count.png` });
 });

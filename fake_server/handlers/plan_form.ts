@@ -11,7 +11,9 @@ import { api } from '../hosts';
 import type { AccountRow } from '../seed';
 import { plans } from '../seed_plans';
 import { sectorSubtreeIds } from '../seed_views';
+import { findObject, putObject } from './oss';
 import { badRequest } from './rest_util';
+import { storedRenditionFolders } from './video_clips';
 
 const CREATE_KEYS = [
   'name',
@@ -138,6 +140,25 @@ function sectorsOf(who: AccountRow): Set<number> | null {
 
 const refused = () => fail('FORBIDDEN', '没有权限发布计划', 403);
 
+/**
+ * The transcoding of the store: every uploaded video of a plan gets its
+ * renditions beside the upload (the same bytes), as the players ask for them.
+ */
+function transcode(body: Record<string, unknown>): void {
+  const article = body.article as { videos: { uri: string }[] };
+  for (const { uri } of article.videos) {
+    const raw = uri.startsWith('raw-video/') ? findObject(uri) : undefined;
+    if (!raw) continue;
+    for (const folder of storedRenditionFolders) {
+      const rest = uri.replace(/^raw-video\//, `${folder}/`);
+      const slash = rest.lastIndexOf('/');
+      const dot = rest.lastIndexOf('.');
+      const key = dot > slash + 1 ? `${rest.slice(0, dot)}.mp4` : rest;
+      if (!findObject(key)) putObject(key, raw.bytes, raw.contentType);
+    }
+  }
+}
+
 export const handlers: RequestHandler[] = [
   http.post(api('/plans'), async ({ request }) => {
     const who = requireAuth(request);
@@ -151,6 +172,7 @@ export const handlers: RequestHandler[] = [
     const sectorId = (body as Record<string, unknown>).educationSectorId;
     const reach = sectorsOf(who);
     if (typeof sectorId === 'number' && reach !== null && !reach.has(sectorId)) return refused();
+    transcode(body as Record<string, unknown>);
     return undefined;
   }),
   http.put(api('/plans'), async ({ request }) => {
@@ -167,6 +189,7 @@ export const handlers: RequestHandler[] = [
     const reach = sectorsOf(who);
     if (plan.createdBy !== who.id && reach !== null && !reach.has(plan.educationSectorId)) return refused();
     if (Date.parse(plan.startAt) <= Date.now()) return badRequest('当前计划已开始');
+    transcode(body as Record<string, unknown>);
     return undefined;
   }),
 ];
