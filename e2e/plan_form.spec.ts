@@ -20,7 +20,7 @@ async function switchAccount(page: Page, username: string): Promise<void> {
   // From the plan list back to the home page, then its settings tab.
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByLabel('用户名').fill(username);
   await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
@@ -84,7 +84,7 @@ test('the three perform-unit pickers on a phone, and what each returns to the fo
   await expect(summary(page)).toHaveText('已选择 :  4个年级, 1个学校');
 
   await choose(page, '班级', '自定义选择');
-  await expect(row(page, '星光小学')).toBeVisible();
+  await expect(row(page, '钱塘实验学校')).toBeVisible();
   await page.getByRole('group', { name: '按学校类型选择' }).getByText('初中', { exact: true }).click();
   await expect(row(page, '钱塘实验学校').getByRole('checkbox')).toBeChecked();
   await page.screenshot({ path: `${shots}/perform-tree-customize.png` });

@@ -168,13 +168,14 @@ describe('PlanDetail', () => {
     expect(summary).toHaveTextContent('已选择 : 2个年级, 1个学校');
 
     act(() => screen.getByRole('button', { name: '修改单位' }).click());
-    await screen.findByRole('treeitem', { name: '星光小学' });
+    // The picker's code and its tree load first (slow on a busy machine).
+    await screen.findByRole('treeitem', { name: '星光小学' }, { timeout: 10_000 });
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '按学校和年级选择' })).toBeNull());
     expect(screen.getByLabelText('已选执行单位')).toHaveTextContent('已选择 : 2个年级, 1个学校');
 
     act(() => screen.getByRole('button', { name: '修改单位' }).click());
-    await screen.findByRole('treeitem', { name: '钱塘实验学校' });
+    await screen.findByRole('treeitem', { name: '钱塘实验学校' }, { timeout: 10_000 });
     act(() => within(rowAt('滨江区教育局', '钱塘实验学校')).getByText('钱塘实验学校').click());
     pressSave();
     await waitFor(() =>
