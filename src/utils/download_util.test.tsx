@@ -41,6 +41,15 @@ function watchSaves(): Saved[] {
   return saved;
 }
 
+/** Starts a download inside act (it opens its dialog at once); await the result with `act` too. */
+function started(run: () => Promise<void>): Promise<void> {
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = run();
+  });
+  return done;
+}
+
 /** A promise to hold a fake reply back with, and its release. */
 function gate(): { wait: Promise<void>; release: () => void } {
   let release: () => void = () => undefined;
@@ -63,7 +72,7 @@ describe('downloading a stored file', () => {
   it('asks for the reply as a Blob and saves that Blob, so the bytes are held once', async () => {
     const saved = watchSaves();
     xhrBlobRequests.length = 0;
-    await DownloadUtil._downloadObjetOnAndroid(objectUrl(sampleKeys.image), '校园 安全#1.png');
+    await act(() => DownloadUtil._downloadObjetOnAndroid(objectUrl(sampleKeys.image), '校园 安全#1.png'));
     expect(xhrBlobRequests).toEqual([objectUrl(sampleKeys.image)]);
     expect(saved).toHaveLength(1);
     expect(saved[0]!.blob.type).toBe('image/png');
@@ -74,9 +83,9 @@ describe('downloading a stored file', () => {
   it('shows the dialog and saves the whole file under its display name', async () => {
     const saved = watchSaves();
     const name = objectDisplayName(sampleKeys.pdf);
-    const done = DownloadUtil._downloadObjetOnAndroid(objectUrl(sampleKeys.pdf), name);
+    const done = started(() => DownloadUtil._downloadObjetOnAndroid(objectUrl(sampleKeys.pdf), name));
     expect(await screen.findByText('正在下载附件"安全手册 #2.pdf"')).toBeInTheDocument();
-    await done;
+    await act(() => done);
     expect(saved.map((s) => s.name)).toEqual(['安全手册 #2.pdf']);
     expect((await saved[0]!.blob.text()).startsWith('%PDF-1.4')).toBe(true);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -84,10 +93,12 @@ describe('downloading a stored file', () => {
 
   it('saves nothing for an error reply, shows why, and closes on "取消"', async () => {
     const saved = watchSaves();
-    const done = DownloadUtil._downloadObjetOnAndroid(objectUrl('attachment/none@tavro_file@x.pdf'), 'x.pdf');
+    const done = started(() =>
+      DownloadUtil._downloadObjetOnAndroid(objectUrl('attachment/none@tavro_file@x.pdf'), 'x.pdf'),
+    );
     expect(await screen.findByRole('alert')).toHaveTextContent('下载失败，服务器返回状态码 404');
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
-    await done;
+    await act(() => done);
     expect(saved).toEqual([]);
   });
 
@@ -100,9 +111,9 @@ describe('downloading a stored file', () => {
         return new HttpResponse('late');
       }),
     );
-    const done = DownloadUtil._downloadObjetOnAndroid(cdn('slow/a.txt'), 'a.txt');
+    const done = started(() => DownloadUtil._downloadObjetOnAndroid(cdn('slow/a.txt'), 'a.txt'));
     await userEvent.click(await screen.findByRole('button', { name: '取消' }));
-    await done;
+    await act(() => done);
     held.release();
     await delay(50);
     expect(saved).toEqual([]);
@@ -126,11 +137,11 @@ describe('downloading a stored file', () => {
         return new HttpResponse(body, { headers: { 'Content-Type': 'text/plain' } });
       }),
     );
-    const done = DownloadUtil._downloadObjetOnAndroid(cdn('stream/s.txt'), 's.txt');
+    const done = started(() => DownloadUtil._downloadObjetOnAndroid(cdn('stream/s.txt'), 's.txt'));
     const bar = await screen.findByRole('progressbar', { name: '下载进度' });
     expect(bar).not.toHaveAttribute('aria-valuenow');
     held.release();
-    await done;
+    await act(() => done);
     expect(await saved[0]?.blob.text()).toBe('part one, part two');
   });
 });
@@ -157,10 +168,10 @@ describe('packing attachments', () => {
       }),
     );
     const before = Math.floor(Date.now() / 1000);
-    const done = DownloadUtil.packageDownload('information-reply/1/');
+    const done = started(() => DownloadUtil.packageDownload('information-reply/1/'));
     expect(await screen.findByText(PACKING_TEXT)).toBeInTheDocument();
     held.release();
-    await done;
+    await act(() => done);
     server.events.removeAllListeners();
     expect(Object.keys(body as object)).toEqual(['bucket', 'source-dir', 'region', 'dest-file']);
     const request = body as Record<string, string>;
@@ -189,8 +200,8 @@ describe('packing attachments', () => {
         .then((json: { 'dest-file': string }) => names.push(json['dest-file']));
     });
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 8, 1, 8, 0, 0));
-    await DownloadUtil.packageDownload('information-reply/1/');
-    await DownloadUtil.packageDownload('information-reply/1/');
+    await act(() => DownloadUtil.packageDownload('information-reply/1/'));
+    await act(() => DownloadUtil.packageDownload('information-reply/1/'));
     server.events.removeAllListeners();
     expect(names).toHaveLength(2);
     expect(names[0]).not.toBe(names[1]);
@@ -200,12 +211,12 @@ describe('packing attachments', () => {
   it('shows the packing failure and downloads nothing', async () => {
     const saved = watchSaves();
     archiveSwitches.fail = 500;
-    const done = DownloadUtil.packageDownload('information-reply/9/');
+    const done = started(() => DownloadUtil.packageDownload('information-reply/9/'));
     const text = await screen.findByText('打包 information-reply/9/ 时出现异常，请联系管理员处理');
     const dialog = text.closest<HTMLElement>('[role="dialog"]')!;
     await waitFor(() => expect(screen.queryByText(PACKING_TEXT)).not.toBeInTheDocument());
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await done;
+    await act(() => done);
     expect(saved).toEqual([]);
   });
 });

@@ -76,6 +76,7 @@ export function DownloadDialog({ url, fileName, close }: DownloadDialogProps) {
         responseType: 'blob',
         signal: controller.signal,
         onDownloadProgress: (event) => {
+          if (controller.signal.aborted) return;
           setProgress(event.total ? Math.min(event.loaded / event.total, 1) : null);
         },
       })

@@ -247,7 +247,7 @@ describe('VideoDetail for a teacher', () => {
     ]);
 
     back();
-    await closed;
+    await act(() => closed);
     expect((await saves())[2]).toEqual(expect.objectContaining({ videoId: FIRST, playPoint: 1 }));
   });
 
@@ -257,7 +257,7 @@ describe('VideoDetail for a teacher', () => {
     act(() => player.moveTo(1.9));
     back();
     back(); // asked twice while the save runs: one save, one page closed
-    await closed;
+    await act(() => closed);
     expect(snack()).toBe('视频进度已更新');
     expect(pages()).toBe(1);
     expect(await saves()).toEqual([expect.objectContaining({ videoId: FIRST, playPoint: 1 })]);
@@ -277,7 +277,7 @@ describe('VideoDetail for a teacher', () => {
 
     videoProgressSwitches.failProgress = false;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await closed;
+    await act(() => closed);
     expect(snack()).toBe('视频进度已更新');
     expect(pages()).toBe(1);
     expect(await saves()).toHaveLength(3);
@@ -289,7 +289,7 @@ describe('VideoDetail for a teacher', () => {
     await ready(players, 1);
     back();
     fireEvent.click(await screen.findByRole('button', { name: '直接退出' }));
-    await closed;
+    await act(() => closed);
     expect(pages()).toBe(1);
     expect(await saves()).toHaveLength(1);
   });
@@ -303,7 +303,7 @@ describe('VideoDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: '安全提示' }));
     await ready(players, 2);
     back();
-    await closed;
+    await act(() => closed);
     expect(await saves()).toEqual([]);
   });
 
@@ -352,7 +352,7 @@ describe('VideoDetail', () => {
     const { players, closed } = await openCard({ isTeacher: false });
     const player = await ready(players, 1);
     back();
-    await closed;
+    await act(() => closed);
     await waitFor(() => expect(player.disposed).toBe(true));
   });
 });
