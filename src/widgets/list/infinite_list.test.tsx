@@ -183,7 +183,7 @@ describe('InfiniteList', () => {
     expect(await screen.findByText('学校20')).toBeVisible();
     // Rows now end after item 29; scrolling to the end must not ask for page 2.
     scrollToRow(11);
-    await new Promise((r) => setTimeout(r, 700));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(srv.requests).toEqual([0, 1]);
     expect(screen.getByText('学校29')).toBeVisible();
     expect(document.querySelector('[data-index="15"]')).toHaveTextContent('数据加载完毕');
@@ -195,7 +195,7 @@ describe('InfiniteList', () => {
     await screen.findByText('学校0');
     server.use(http.get(api('/test-rows'), () => new Response(null, { status: 500 }), { once: true }));
     scrollToRow(12);
-    await new Promise((r) => setTimeout(r, 700));
+    await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(screen.queryByText('学校24')).toBeNull();
     expect(placeholders()).toBeGreaterThan(0);
     scrollToRow(11);
