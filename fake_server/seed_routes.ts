@@ -156,6 +156,7 @@ const schoolAdmin = [
   '/perform-tree-c',
   ...NOTICE_FORMS,
   ...SUSPEND_FORMS,
+  '/select-school',
   '/select-grade',
   '/report-c',
 ];
@@ -206,7 +207,6 @@ export const GRANTED_PATHS: Record<RoleName, readonly string[]> = {
     ...schoolAdmin,
     '/affiliate-school',
     '/perform-tree-s',
-    '/select-school',
     '/school-migrate',
   ],
   SCHOOL_ADMIN: schoolAdmin,

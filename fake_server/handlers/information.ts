@@ -432,6 +432,9 @@ export const handlers: RequestHandler[] = [
     if (!title) return badRequest('标题不能为空');
     const type = body.type;
     const unitId = who.roles.find((r) => r.externalUnitsId !== undefined)?.externalUnitsId ?? null;
+    // External units publish external notices only, and only they do; teachers publish nothing.
+    if (who.roles.every((r) => r.role === 'TEACHER')) return forbidden('无权发布通知');
+    if ((type === 'EXTERNAL') !== (unitId !== null) && !isRoot(who)) return forbidden('无权发布该类通知');
     const subType = body.subType === 'DRILL' || body.subType === 'WEEKLY' ? body.subType : null;
     const row: InformationRow = {
       ...blankInformation(),
@@ -444,12 +447,14 @@ export const handlers: RequestHandler[] = [
       rootEs: num(body.rootEs),
       rootSchool: num(body.rootSchool),
       processUpdateAt: new Date().toISOString(),
-      status: type === 'EXTERNAL' ? 'PENDING_SUBMISSION_FOR_REVIEW' : null,
+      status: null,
       senderExternalUnits: type === 'EXTERNAL' ? unitId : null,
       suspendClassesBaseEs: num(body.suspendClassesBaseEs),
       receiveEs: nums(body.receiveEs),
       ...changes(body),
     };
+    if (type === 'EXTERNAL' && row.status !== 'PENDING_REVIEW') row.status = 'PENDING_SUBMISSION_FOR_REVIEW';
+    if (type !== 'EXTERNAL') row.status = null;
     if (type === 'SUSPEND_CLASSES' && (row.suspendStartAt === null || row.suspendEndAt === null)) {
       return badRequest('请选择停课时间');
     }
@@ -477,6 +482,15 @@ export const handlers: RequestHandler[] = [
     const row = findInformation(id);
     if (!row) return notFound('通知');
     if (row.type !== 'EXTERNAL') return fail('NOT_EXTERNAL', '只有星帆通知需要审核');
+    if (!isReviewer(row, who)) return forbidden('无权审核该通知');
+    // A sub-sector's approval goes on to the managers' second review.
+    if (row.status === 'PENDING_REVIEW' && who.roles.some((r) => r.role === 'SUB_EDUCATION_SECTOR_ADMIN')) {
+      information.update(
+        (r) => r.id === id,
+        (r) => ({ ...r, ...changes(body), status: 'SECOND_REVIEW', rejectReason: null }),
+      );
+      return ok({});
+    }
     const approved = { ...row, ...changes(body), status: 'APPROVED' as const, rejectReason: null };
     const orgId = row.orgInformation ?? nextId();
     information.update(

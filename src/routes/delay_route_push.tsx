@@ -11,6 +11,7 @@ import type { AccountUWithRole } from '../model/account/account_u_role';
 import type { SecurityType } from '../model/enum/security_type';
 import type { InformationSubType } from '../model/information/information_sub_type';
 import type { InformationType } from '../model/information/information_type';
+import type { ReceiverSchoolType } from '../model/information/receiver_school_type';
 import { ApplyType } from '../model/plan/apply_type';
 import type { PlanC } from '../model/plan/plan_c';
 import type { ReportType } from '../model/report/report_type';
@@ -102,15 +103,15 @@ export const DelayPageRoutes = {
     return sub<string[]>(P.gradeTree, '/perform-tree-g', () => <P.gradeTree.Page receiveGrade={grades} />);
   },
 
-  /** "/select-es": the receiving sectors; a holder of the chosen sector ids. */
+  /** "/select-es": the receiving sectors; the chosen sector ids. */
   goToSelectEsTree: (receiver: SelectedReceiver) =>
-    sub<unknown>(P.selectedEducationSectorTree, '/select-es', () => (
+    sub<Num[]>(P.selectedEducationSectorTree, '/select-es', () => (
       <P.selectedEducationSectorTree.Page receiver={receiver} fromNavigation />
     )),
 
   /** "/select-school": the receiving school account kinds; the chosen kinds. */
   goToSelectSchoolList: (receiver: SelectedReceiver) =>
-    sub<string[]>(P.selectedSchoolList, '/select-school', () => (
+    sub<ReceiverSchoolType[]>(P.selectedSchoolList, '/select-school', () => (
       <P.selectedSchoolList.Page receiver={receiver} fromNavigation />
     )),
 
