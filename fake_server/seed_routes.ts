@@ -203,12 +203,7 @@ export const GRANTED_PATHS: Record<RoleName, readonly string[]> = {
   SUB_EDUCATION_SECTOR_ADMIN: [...sectorAdmin, '/education-sector-slide-list', ...EXPERTS],
   EDUCATION_SECTOR_MANAGER: sectorLeader,
   SUB_EDUCATION_SECTOR_MANAGER: sectorLeader,
-  CENTER_SCHOOL_ADMIN: [
-    ...schoolAdmin,
-    '/affiliate-school',
-    '/perform-tree-s',
-    '/school-migrate',
-  ],
+  CENTER_SCHOOL_ADMIN: [...schoolAdmin, '/affiliate-school', '/perform-tree-s', '/school-migrate'],
   SCHOOL_ADMIN: schoolAdmin,
   TEACHER: [
     ...ALWAYS,
