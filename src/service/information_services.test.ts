@@ -305,6 +305,22 @@ describe('notices on the server', () => {
       rejectReason: '宣传时间有误',
     });
 
+    // The unit hands it in again; only a notice under review can be approved.
+    await signIn('external');
+    await InformationService.informationPUT(
+      InformationU.create({
+        id: 806,
+        title: '冬季防火宣传进校园',
+        source: '滨江区消防救援大队',
+        tag: '',
+        content: null,
+        cover: null,
+        attachments: [],
+        checkTypes: ['MUST'],
+        status: 'PENDING_REVIEW',
+      }),
+    );
+
     await signIn('school_admin');
     const published = listQuery(['EXTERNAL'], ['externalOrg=true']);
     expect((await orgList(published)).content.map((n) => [n.id, n.type])).toEqual([[811, 'ARTICLE']]);
