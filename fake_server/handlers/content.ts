@@ -1,5 +1,6 @@
 /** Login pop-ups and reports. */
 import type { RequestHandler } from 'msw';
+import { forbidden, isRoot } from '../access';
 import { nextId } from '../db';
 import { sectorOfAccount } from '../auth_account';
 import { notFound, ok } from '../envelope';
@@ -80,9 +81,9 @@ const renderReport = (r: ReportRow) => ({
 
 const reportHandlers = [
   rest('get', '/reports', ({ url, who }) => {
-    const isRoot = url.searchParams.get('isRoot') === 'true';
-    const underId = Number(url.searchParams.get('underId') ?? who.id);
-    const rows = reports.filter((r) => isRoot || r.createdBy === underId);
+    // The right comes from the token, never from the query's "isRoot".
+    const root = isRoot(who);
+    const rows = reports.filter((r) => root || r.createdBy === who.id);
     return pageReply(url, [...rows].reverse().map(renderReport));
   }),
   rest('post', '/reports', async ({ request, who }) => {
@@ -105,7 +106,8 @@ const reportHandlers = [
     });
     return ok({}, 201);
   }),
-  rest('put', '/reports', async ({ request }) => {
+  rest('put', '/reports', async ({ request, who }) => {
+    if (!isRoot(who)) return forbidden('无权处理举报');
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     if (!body || id === null) return badRequest('请求格式错误');

@@ -14,6 +14,7 @@ import type { InformationType } from '../model/information/information_type';
 import type { ReceiverSchoolType } from '../model/information/receiver_school_type';
 import { ApplyType } from '../model/plan/apply_type';
 import type { PlanC } from '../model/plan/plan_c';
+import type { ReportC } from '../model/report/report_c';
 import type { ReportType } from '../model/report/report_type';
 import type { Num } from '../model/util/num';
 import type { SelectedReceiver } from '../pages/information/form/widget/selected_receiver';
@@ -63,7 +64,7 @@ export const DelayPageRoutes = {
 
   /** "/report-c": a report of the item; the submitted `ReportC` body. */
   gotoReportCreate: (type: ReportType, id: Num) =>
-    sub<unknown>(P.reportDetail, '/report-c', () => (
+    sub<ReportC>(P.reportDetail, '/report-c', () => (
       <P.reportDetail.Page type={type} id={id} check={false} />
     )),
 
