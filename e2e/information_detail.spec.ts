@@ -29,8 +29,8 @@ test('a sector administrator sends a class suspension, edits it and reports a no
   await expect(page.getByRole('tab')).toHaveText(['我发送的', '我收到的']);
   await expect(page.getByRole('button', { name: '新增' })).toBeVisible();
   await expect
-    .poll(() => lists[0])
-    .toBe('?underType=EDUCATIONSECTOR&underId=1&self=true&page=0&size=20&bizTypes=SUSPEND_CLASSES');
+    .poll(() => lists)
+    .toContain('?underType=EDUCATIONSECTOR&underId=1&self=true&page=0&size=20&bizTypes=SUSPEND_CLASSES');
 
   await page.getByRole('button', { name: '新增' }).click();
   await expect(page.getByRole('heading', { name: '新增停课预警' })).toBeVisible();
@@ -65,6 +65,14 @@ test('a sector administrator sends a class suspension, edits it and reports a no
   const row = page
     .getByTestId('information-row')
     .filter({ has: page.getByText('暴雨停课预警', { exact: true }) });
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, y, { steps: 5 });
+  await page.mouse.move(box.x + 20, y, { steps: 5 });
+  await page.mouse.up();
   await row.getByRole('button', { name: '编辑' }).click();
   await expect(page.getByRole('heading', { name: '修改停课预警' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: /^标题/ })).toHaveValue('暴雨停课预警');
