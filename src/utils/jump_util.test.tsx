@@ -46,12 +46,13 @@ function renderShell(store: AppStore) {
 
 describe('jumpTo', () => {
   it('opens the detail of the notice named; a later id wins over an earlier one', async () => {
+    await signIn('teacher');
     const nav = renderShell(teacherStore(['/information-detail']));
-    act(() => void jumpTo('INFORMATION?id=7&type=TASK'));
-    expect(await screen.findByText('通知 7')).toBeInTheDocument();
+    act(() => void jumpTo('INFORMATION?id=802&type=TASK'));
+    expect(await screen.findByText('上报2026年秋季消防演练情况')).toBeInTheDocument();
     expect(nav.top?.path).toBe('/information-detail');
-    act(() => void jumpTo('INFORMATION?id=7&type=TASK&id=9'));
-    expect(await screen.findByText('通知 9')).toBeInTheDocument();
+    act(() => void jumpTo('INFORMATION?id=802&type=TASK&id=801'));
+    expect(await screen.findByText('关于开展校园安全隐患排查的通知')).toBeInTheDocument();
   });
 
   it('opens the plan as a full-screen dialog, its id in the address and as its argument', async () => {
