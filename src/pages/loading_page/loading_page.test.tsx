@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expireAccessTokens, expireRefreshTokens } from '../../../fake_server/auth_state';
@@ -149,7 +149,7 @@ describe('start-up', () => {
     try {
       await startApp();
       expect(await screen.findByText('最新版本：99.0.0')).toBeInTheDocument();
-      await delay(300);
+      await act(() => delay(300));
       expect(PageRoutes.navigatorKey.top?.path).not.toBe('/login');
     } finally {
       latestVersion.text = '1.0.0';

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -120,7 +120,7 @@ describe('the settings page', () => {
 
   it('signs out to the login page, clearing the sign-in and keeping the theme', async () => {
     const { user, store } = await openSettings();
-    store.dispatch(SwitchTheme('dark'));
+    act(() => void store.dispatch(SwitchTheme('dark')));
     await user.click(screen.getByRole('button', { name: '退出登录' }));
     await expectTopPath('/login');
     expect(StorageUtil.getToken()).toBeNull();
