@@ -124,8 +124,13 @@ function creatable(role: RoleName): readonly RoleName[] {
  */
 export function mayGrant(who: AccountRow, role: RoleRow): boolean {
   if (isRoot(who)) return true;
-  if (!who.roles.some((r) => creatable(r.role).includes(role.role))) return false;
   const admin = { adminOnly: true };
+  // The persons in charge of an external unit: kept by the administrators of the unit's sector.
+  if (role.role === 'EXTERNAL_UNITS_ADMIN') {
+    const unit = externalUnits.find((u) => u.id === role.externalUnitsId);
+    return unit !== undefined && mayReachSector(who, unit.educationSectorId, admin);
+  }
+  if (!who.roles.some((r) => creatable(r.role).includes(role.role))) return false;
   if (role.educationSectorId !== undefined && !mayReachSector(who, role.educationSectorId, admin))
     return false;
   if (role.schoolId !== undefined && !mayReachSchool(who, role.schoolId, admin)) return false;

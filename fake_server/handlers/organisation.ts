@@ -411,6 +411,12 @@ function unitAdmins(unitId: number, list: unknown): string | null {
   return null;
 }
 
+/** An external unit is kept by the super administrator and the administrators of its sector. */
+function mayManageUnit(who: AccountRow, unitId: number): boolean {
+  const unit = externalUnits.find((u) => u.id === unitId);
+  return unit === undefined || mayReachSector(who, unit.educationSectorId, { adminOnly: true });
+}
+
 const unitHandlers = [
   rest('get', '/external-units', ({ url }) => {
     // The list of a sector's units carries the sector as "id".
@@ -431,12 +437,13 @@ const unitHandlers = [
       renderExternalUnit,
     );
   }),
-  rest('post', '/external-units', async ({ request }) => {
+  rest('post', '/external-units', async ({ request, who }) => {
     const body = await jsonObject(request);
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || !name) return badRequest('单位名称不能为空');
     const sectorId = refId(body.educationSector);
     if (sectorId === null || !sectorById(sectorId)) return notFound('教育局');
+    if (!mayReachSector(who, sectorId, { adminOnly: true })) return forbidden();
     const row = externalUnits.insert({ id: nextId(), name, educationSectorId: sectorId });
     const refused = unitAdmins(row.id, body.admins);
     if (refused !== null) {
@@ -445,11 +452,12 @@ const unitHandlers = [
     }
     return ok(renderExternalUnit(row));
   }),
-  rest('put', '/external-units', async ({ request }) => {
+  rest('put', '/external-units', async ({ request, who }) => {
     const body = await jsonObject(request);
     const id = body ? num(body.id) : null;
     const name = body ? text(body.name)?.trim() : undefined;
     if (!body || id === null || !name) return badRequest('单位名称不能为空');
+    if (!mayManageUnit(who, id)) return forbidden();
     if (
       externalUnits.update(
         (u) => u.id === id,
@@ -465,8 +473,9 @@ const unitHandlers = [
       renderExternalUnit,
     );
   }),
-  rest('delete', '/external-units/:id', ({ params }) => {
+  rest('delete', '/external-units/:id', ({ params, who }) => {
     const id = idParam(params) ?? -1;
+    if (!mayManageUnit(who, id)) return forbidden();
     if (externalUnits.remove((u) => u.id === id) === 0) return notFound('外部单位');
     removeAccounts(inUnit(id));
     return ok({});

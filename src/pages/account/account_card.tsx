@@ -14,6 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { Account } from '../../model/account/account';
 import { ROLE, type Role } from '../../model/account/role';
+import type { Num } from '../../model/util/num';
 import { AccountsService } from '../../service/accounts_service';
 import { ErrorHandler } from '../../http/utils/response_handler';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
@@ -95,7 +96,7 @@ export function roleAvatar(
   }
 }
 
-function RoleAvatar({ role, size }: { role: ROLE; size: number }) {
+export function RoleAvatar({ role, size }: { role: ROLE; size: number }) {
   const scheme = useColorRoles();
   const colors = useCustomColors();
   const { letter, circle, text } = roleAvatar(role, scheme, colors);
@@ -143,7 +144,7 @@ function RoleAvatar({ role, size }: { role: ROLE; size: number }) {
 }
 
 /** The width of an element, followed as it changes. */
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+export function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -160,7 +161,15 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
-function InfoText({ icon, text, label }: { icon?: string; text: string | null | undefined; label: string }) {
+export function InfoText({
+  icon,
+  text,
+  label,
+}: {
+  icon?: string;
+  text: string | null | undefined;
+  label: string;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 }}>
       {icon && <Icon8 icon={icon} size={22} label={label} />}
@@ -171,7 +180,7 @@ function InfoText({ icon, text, label }: { icon?: string; text: string | null | 
   );
 }
 
-function Action({ title, icon, onClick }: { title: string; icon: string; onClick: () => unknown }) {
+export function Action({ title, icon, onClick }: { title: string; icon: string; onClick: () => unknown }) {
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} onClick={() => void onClick()}>
@@ -181,7 +190,31 @@ function Action({ title, icon, onClick }: { title: string; icon: string; onClick
   );
 }
 
-const MANAGERS: readonly ROLE[] = ['ROOT', 'EDUCATION_SECTOR_ADMIN', 'SUB_EDUCATION_SECTOR_ADMIN'];
+export const MANAGERS: readonly ROLE[] = ['ROOT', 'EDUCATION_SECTOR_ADMIN', 'SUB_EDUCATION_SECTOR_ADMIN'];
+
+/** Copies a user name; the confirmation shows only once the clipboard took it. */
+export async function copyUsername(name: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(name);
+  } catch {
+    SnackBar.show('复制失败，请手动复制用户名', { kind: 'error' });
+    return;
+  }
+  SnackBar.hide();
+  SnackBar.show(`${name}已复制到剪贴板`, { durationMs: 2000 });
+}
+
+/** Asks, then resets the account's password. */
+export function resetPassword(id: Num, name: string): Promise<void> {
+  return DialogUtil.confirm('重置密码', `确定要重置账户「${name}」的密码吗？`, () =>
+    ErrorHandler.defaultThen(AccountsService.resetAccountPassword(id), `账户「${name}」密码重置成功`),
+  );
+}
+
+/** The login-as link of the account. */
+export function loginAsAccount(id: Num, name: string): Promise<void> {
+  return DialogUtil.generatorLoginUrl({ id, username: name, name: null, mobile: null });
+}
 
 export function AccountCard({
   account,
@@ -205,16 +238,7 @@ export function AccountCard({
   const withAvatar = width > AVATAR_MIN_WIDTH && role !== undefined;
   const name = account.username;
 
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(name);
-    } catch {
-      SnackBar.show('复制失败，请手动复制用户名', { kind: 'error' });
-      return;
-    }
-    SnackBar.hide();
-    SnackBar.show(`${name}已复制到剪贴板`, { durationMs: 2000 });
-  };
+  const copy = () => copyUsername(name);
   const edit = async () => {
     const saved = await DelayPageRoutes.updateAccount(account.id);
     if (saved !== undefined) onUpdated();
@@ -224,15 +248,8 @@ export function AccountCard({
       await ErrorHandler.defaultThen(AccountsService.deleteAccountByIds([account.id]), '删除成功');
       onDeleted();
     });
-  const reset = () =>
-    DialogUtil.confirm('重置密码', `确定要重置账户「${name}」的密码吗？`, () =>
-      ErrorHandler.defaultThen(
-        AccountsService.resetAccountPassword(account.id),
-        `账户「${name}」密码重置成功`,
-      ),
-    );
-  const loginAs = () =>
-    DialogUtil.generatorLoginUrl({ id: account.id, username: name, name: null, mobile: null });
+  const reset = () => resetPassword(account.id, name);
+  const loginAs = () => loginAsAccount(account.id, name);
 
   const manager = MANAGERS.includes(signedInAs);
   return (
