@@ -18,6 +18,7 @@ import type { Num } from '../../model/util/num';
 import { ErrorHandler } from '../../http/utils/response_handler';
 import { DelayPageRoutes } from '../../routes/delay_route_push';
 import { useClosePage } from '../../routes/navigator_view';
+import { executePlanAddress } from '../execute_plan/execute_plan_address';
 import { PageRoutes } from '../../routes/page_route';
 import { ReportService } from '../../service/report_service';
 import { submitWhenValidate } from '../../utils/form_util';
@@ -172,7 +173,10 @@ export function ReportDetail({ type, id, check, report }: ReportDetailProps) {
   const jump = (r: ReportRU) => {
     if (r.reportType === 'INFORMATION') void DelayPageRoutes.goToInformationDetail(r.typeId);
     else if (r.reportType === 'PLAN') {
-      void PageRoutes.routeTo('/execute-plan', { routeSettings: { arguments: Id.of(r.typeId) } });
+      // The plan travels in the address, as everywhere the page is opened.
+      void PageRoutes.routeTo(executePlanAddress(r.typeId), {
+        routeSettings: { arguments: Id.of(r.typeId) },
+      });
     }
   };
 
