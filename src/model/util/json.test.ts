@@ -88,6 +88,7 @@ describe('JSON layer with a 64-bit integer in the text', () => {
   it.each([
     ['a trailing comma', `[${BIG},]`],
     ['a leading zero', `[${BIG},01]`],
+    ['a long integer with a leading zero', `[-0,009007199254750332]`],
     ['an unterminated text', `[${BIG},"abc]`],
     ['a raw line break in a text', `[${BIG},"a\nb"]`],
     ['text after the value', `[${BIG}] x`],

@@ -64,11 +64,11 @@ const TAG = '\uE000';
 /** The tag as a raw character or as an escape: such a text is read by the lossless reader. */
 const TAG_IN_TEXT = /\uE000|\\u[eE]000/;
 /**
- * An integer of 16+ digits where a value starts (after "[", ":" or ",") and
+ * An integer of 16+ digits (no leading zero: JSON has none) where a value starts (after "[", ":" or ",") and
  * that ends where a value ends (before ",", "]", "}" or the end): group 1.
  * A match inside a text is possible; the rewrite then cannot parse.
  */
-const LONG_VALUE = /[[:,][ \t\n\r]*(-?\d{16,})(?=[ \t\n\r]*(?:[,\]}]|$))/g;
+const LONG_VALUE = /[[:,][ \t\n\r]*(-?[1-9]\d{15,})(?=[ \t\n\r]*(?:[,\]}]|$))/g;
 
 /** Turns the tagged texts back into bigints, in place (the value is fresh from JSON.parse). */
 function untag(value: unknown): unknown {
