@@ -92,6 +92,8 @@ test('an administrator previews a plan: school-type tabs, the action row and the
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('计划名称').fill('实验室&underId=9');
   await dialog.getByRole('button', { name: '搜索', exact: true }).click();
+  // Until it has faded out, the closing dialog's own "搜索" is the one a role query finds.
+  await expect(dialog).toBeHidden();
   // The typed text stays one value, the empty sort an empty part; the tab's school type is still sent, last.
   await expect
     .poll(() => sent)
@@ -101,6 +103,8 @@ test('an administrator previews a plan: school-type tabs, the action row and the
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   await dialog.getByLabel('计划名称').fill('实验室');
   await dialog.getByRole('button', { name: '搜索', exact: true }).click();
+  // Until it has faded out, the closing dialog's own "搜索" is the one a role query finds.
+  await expect(dialog).toBeHidden();
   const card = page.getByRole('article', { name: '实验室安全' });
   await expect(card.getByRole('button', { name: '编辑' })).toBeVisible();
   await expect(card.getByRole('button', { name: '计算' })).toHaveCount(0);

@@ -32,6 +32,8 @@ async function openSectorSummary(page: Page, sent: string[]) {
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('计划名称').fill('防溺水');
   await dialog.getByRole('button', { name: '搜索', exact: true }).click();
+  // Until it has faded out, the closing dialog's own "搜索" is the one a role query finds.
+  await expect(dialog).toBeHidden();
   await page.getByRole('article', { name: '防溺水安全教育' }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/es\/summary\?planId=701&targetId=1&name=/);
   await expect(page.getByRole('heading', { name: '滨江区教育局 总体进度' })).toBeVisible();
