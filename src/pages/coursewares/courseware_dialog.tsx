@@ -4,10 +4,6 @@
  * stored keys and closes with the courseware the server returns.
  */
 import { useForm } from 'react-hook-form';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
 import { ErrorHandler } from '../../http/utils/response_handler';
 import type { CoursewareC } from '../../model/courseware/courseware_c';
 import type { CoursewareRU } from '../../model/courseware/courseware_ru';
@@ -27,10 +23,10 @@ import {
   uploadStateMessage,
   type FileWithDataList,
 } from '../../widgets/form/fields/upload/form_builder_files_picker';
+import { FilesViewer } from '../../widgets/form/fields/upload/files_viewer';
 import { FormDialog } from '../../widgets/form/form_dialog';
 import { RequiredText } from '../../widgets/form/required_text';
 import { Validator } from '../../widgets/form/validator';
-import { Icon8 } from '../../widgets/icon/icon8';
 import { SimpleButton, SubmitButton } from '../../widgets/layout/buttons';
 
 /** The kinds of courseware the form offers; the value is the text itself. */
@@ -58,67 +54,9 @@ export function coursewareFileMessage(
 
 const schoolTypeOptions = SchoolType.values.map((value) => ({ value, label: SchoolType.cn(value) }));
 
-/** The file entries: a chip each, labelled by its stored key, or "上传中" while the upload runs. */
-function CoursewareFileChips({
-  files,
-  onRemove,
-  onRetry,
-}: {
-  files: FileWithDataList<string>;
-  onRemove: (index: number) => void;
-  onRetry: (index: number) => void;
-}) {
-  if (files.length === 0) return null;
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {files.map((f, index) => {
-        const failed = f.isUploading && f.error !== undefined;
-        const label = f.data ?? (failed ? '上传失败' : '上传中');
-        return (
-          <Box key={f.id} sx={{ display: 'flex', flexDirection: 'column', maxWidth: '100%', minWidth: 0 }}>
-            <Chip
-              variant="outlined"
-              color={failed ? 'error' : 'default'}
-              avatar={
-                <Box component="span" sx={{ display: 'inline-flex', bgcolor: 'transparent !important' }}>
-                  <Icon8 icon="ppt" size={20} />
-                </Box>
-              }
-              label={
-                <Typography component="span" variant="body2" noWrap sx={{ display: 'block' }}>
-                  {label}
-                </Typography>
-              }
-              title={label}
-              deleteIcon={
-                <Box
-                  component="span"
-                  role="button"
-                  aria-label={`删除 ${f.file.name}`}
-                  sx={{ display: 'inline-flex' }}
-                >
-                  <Icon8 icon="cancel" size={20} />
-                </Box>
-              }
-              onDelete={() => onRemove(index)}
-              sx={{ maxWidth: '100%' }}
-            />
-            {failed && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pl: 1 }}>
-                <Typography variant="caption" color="error" role="alert" sx={{ wordBreak: 'break-all' }}>
-                  {f.error}
-                </Typography>
-                <Button size="small" onClick={() => onRetry(index)} sx={{ flexShrink: 0, minWidth: 0 }}>
-                  重试
-                </Button>
-              </Box>
-            )}
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
+/** A courseware file's chip text: its stored key, or how its upload stands. */
+const coursewareFileLabel = (f: FileWithDataList<string>[number]): string =>
+  f.data ?? (f.isUploading && f.error !== undefined ? '上传失败' : '上传中');
 
 /** The starting values of an edit: the courseware's own, its file as one stored entry. */
 function initialValuesOf(data: CoursewareRU | undefined): CoursewareValues | undefined {
@@ -218,7 +156,13 @@ export function CoursewareForm({ data, close }: CoursewareFormProps) {
           maxFiles={1}
           validator={coursewareFileMessage}
           filesBuilder={(files, remove, _clear, retry) => (
-            <CoursewareFileChips files={files} onRemove={remove} onRetry={retry} />
+            <FilesViewer
+              files={files}
+              onRemove={remove}
+              onRetry={retry}
+              icon="ppt"
+              labelOf={coursewareFileLabel}
+            />
           )}
         />,
       ]}

@@ -12,13 +12,17 @@ export interface FilesViewerProps<T> {
   onRemove: (index: number) => void;
   /** Told the position of a failed file whose "重试" was pressed; without it no retry is offered. */
   onRetry?: (index: number) => void;
+  /** The picture at the start of each chip ("video" when not given). */
+  icon?: string;
+  /** A chip's text instead of the file's name (and how far its upload got). */
+  labelOf?: (file: FileWithData<T>) => string;
 }
 
 /**
  * The files of an upload field as chips with a remove button each. A running
  * upload shows how far it got; a failed one shows why, with "重试".
  */
-export function FilesViewer<T>({ files, onRemove, onRetry }: FilesViewerProps<T>) {
+export function FilesViewer<T>({ files, onRemove, onRetry, icon = 'video', labelOf }: FilesViewerProps<T>) {
   if (files.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -26,6 +30,7 @@ export function FilesViewer<T>({ files, onRemove, onRetry }: FilesViewerProps<T>
         const failed = f.isUploading && f.error !== undefined;
         const running = f.isUploading && !failed;
         const name = f.file.name;
+        const label = labelOf ? labelOf(f) : running ? `${name} ${percentText(f.progress)}` : name;
         return (
           <Box key={f.id} sx={{ display: 'flex', flexDirection: 'column', maxWidth: '100%', minWidth: 0 }}>
             <Chip
@@ -33,7 +38,7 @@ export function FilesViewer<T>({ files, onRemove, onRetry }: FilesViewerProps<T>
               color={failed ? 'error' : 'default'}
               avatar={
                 <Box component="span" sx={{ display: 'inline-flex', bgcolor: 'transparent !important' }}>
-                  <Icon8 icon="video" size={20} />
+                  <Icon8 icon={icon} size={20} />
                 </Box>
               }
               label={
@@ -43,10 +48,10 @@ export function FilesViewer<T>({ files, onRemove, onRetry }: FilesViewerProps<T>
                   noWrap
                   sx={{ color: 'text.primary', display: 'block' }}
                 >
-                  {running ? `${name} ${percentText(f.progress)}` : name}
+                  {label}
                 </Typography>
               }
-              title={name}
+              title={labelOf ? label : name}
               deleteIcon={
                 <Box
                   component="span"
