@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { AccountCWithRole } from '../../model/account/account_c_role';
-import { DialogUtil, SnackBar } from '../../utils/dialog_util';
+import { attempt, DialogUtil, SnackBar } from '../../utils/dialog_util';
 import { saveBlob } from '../../utils/download_util';
 import { pickFiles } from '../../utils/pick_files';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
@@ -34,6 +34,7 @@ export function AccountBatch() {
   const [accounts, setAccounts] = useState<AccountCWithRole[]>([]);
   const [messages, setMessages] = useState<string[]>([]);
   const [reading, setReading] = useState(false);
+  const [writingTemplate, setWritingTemplate] = useState(false);
 
   const clearFile = () => {
     setFileName('');
@@ -63,7 +64,12 @@ export function AccountBatch() {
     }
   };
 
-  const downloadTemplate = async () => saveBlob(await templateBlob(), TEMPLATE_NAME);
+  // The first workbook written loads the spreadsheet code: the button waits with it.
+  const downloadTemplate = async () => {
+    setWritingTemplate(true);
+    await attempt(async () => saveBlob(await templateBlob(), TEMPLATE_NAME));
+    setWritingTemplate(false);
+  };
 
   const showUploadDialog = async () => {
     if (fileName === '') return;
@@ -99,7 +105,12 @@ export function AccountBatch() {
                   </Box>
                 )}
               </FieldDecoration>
-              <Button variant="text" sx={{ mt: 2 }} onClick={() => void downloadTemplate()}>
+              <Button
+                variant="text"
+                sx={{ mt: 2 }}
+                loading={writingTemplate}
+                onClick={() => void downloadTemplate()}
+              >
                 下载模版
               </Button>
               <Button

@@ -4,7 +4,8 @@
  * accounts and messages out, or the reason it could not be read.
  */
 import { analyzeWorkbook } from './batch_rows';
-import { readWorkbook, UnreadableWorkbook } from './workbook';
+import { UnreadableWorkbook } from './workbook';
+import { readWorkbook } from './workbook_xlsx';
 
 self.onmessage = (event: MessageEvent<Uint8Array>) => {
   readWorkbook(event.data).then(

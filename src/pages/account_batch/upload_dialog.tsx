@@ -12,7 +12,7 @@ import { ROLE } from '../../model/account/role';
 import type { BatchErrorMsg } from '../../model/account/batch_error_msg';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import { AccountsService } from '../../service/accounts_service';
-import { DialogFrame, type CloseDialog } from '../../utils/dialog_util';
+import { attempt, DialogFrame, type CloseDialog } from '../../utils/dialog_util';
 import { saveBlob } from '../../utils/download_util';
 import { SimpleButton, SubmitButton } from '../../widgets/layout/buttons';
 import { partition } from './batch_rows';
@@ -48,7 +48,7 @@ export interface UploadDialogProps {
   readonly accounts: readonly AccountCWithRole[];
   readonly messages: readonly string[];
   readonly close: CloseDialog<never>;
-  /** Writes the failure workbook (loaded with the page). */
+  /** Writes the failure workbook (its code loads on the first write). */
   readonly failureWorkbook: (failures: readonly BatchErrorMsg[]) => Promise<{ blob: Blob; name: string }>;
 }
 
@@ -56,6 +56,7 @@ export function UploadDialog({ accounts, messages, close, failureWorkbook }: Upl
   const [status, setStatus] = useState<UploadStatus>('preUpload');
   const [progress, setProgress] = useState(0);
   const [failures, setFailures] = useState<BatchErrorMsg[]>([]);
+  const [writing, setWriting] = useState(false);
 
   const submit = async () => {
     if (accounts.length === 0) return;
@@ -66,8 +67,12 @@ export function UploadDialog({ accounts, messages, close, failureWorkbook }: Upl
     setStatus('completed');
   };
   const download = async () => {
-    const { blob, name } = await failureWorkbook(failures);
-    saveBlob(blob, name);
+    setWriting(true);
+    await attempt(async () => {
+      const { blob, name } = await failureWorkbook(failures);
+      saveBlob(blob, name);
+    });
+    setWriting(false);
   };
 
   if (status === 'uploading') {
@@ -93,7 +98,9 @@ export function UploadDialog({ accounts, messages, close, failureWorkbook }: Upl
         actions={
           <>
             <SimpleButton text="关闭" onPressed={() => close()} />
-            {failures.length > 0 && <SubmitButton text="下载失败数据" onPressed={download} />}
+            {failures.length > 0 && (
+              <SubmitButton text="下载失败数据" loading={writing} onPressed={download} />
+            )}
           </>
         }
       >

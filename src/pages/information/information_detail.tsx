@@ -4,7 +4,7 @@
  * external notice in its review form. Closes with true when the notice was
  * changed here, and without a result otherwise.
  */
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -29,8 +29,11 @@ import { Card800 } from '../../widgets/layout/card_800';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../widgets/layout/load_failed';
 import { useLoad } from '../../widgets/layout/use_load';
-import { InformationReplyForm } from './dialog/information_reply_form';
-import { ExternalInformationForm } from './form/external_information_form';
+
+// An outside body's notice opens as its form, and a reply as a dialog: their code loads only for them.
+const ExternalInformationForm = lazy(() =>
+  import('./form/external_information_form').then((m) => ({ default: m.ExternalInformationForm })),
+);
 
 export interface InformationDetailProps {
   readonly id: Num;
@@ -116,6 +119,7 @@ function OrgInformationDetail({
     }
   };
   const reply = async () => {
+    const { InformationReplyForm } = await import('./dialog/information_reply_form');
     const saved = await InformationReplyForm.show(shown);
     if (saved == null) return;
     setShown({ ...OrgInformationRecord.clone(shown), read: true, uploaded: true });
@@ -198,19 +202,21 @@ function SuspendClassesInformationDetail({ information }: { information: Suspend
   );
 }
 
+function Loading() {
+  return (
+    <Frame>
+      <Box aria-label="加载中" aria-busy>
+        {[40, 24, 240].map((h, i) => (
+          <Skeleton key={i} variant="rounded" height={h} sx={{ mb: 2 }} />
+        ))}
+      </Box>
+    </Frame>
+  );
+}
+
 export function InformationDetail({ id, viewByExternal, check }: InformationDetailProps) {
   const load = useLoad(() => InformationService.informationIdGET(id), [id]);
-  if (load.state.kind === 'loading') {
-    return (
-      <Frame>
-        <Box aria-label="加载中" aria-busy>
-          {[40, 24, 240].map((h, i) => (
-            <Skeleton key={i} variant="rounded" height={h} sx={{ mb: 2 }} />
-          ))}
-        </Box>
-      </Frame>
-    );
-  }
+  if (load.state.kind === 'loading') return <Loading />;
   if (load.state.kind === 'failed') {
     return (
       <Frame>
@@ -223,7 +229,11 @@ export function InformationDetail({ id, viewByExternal, check }: InformationDeta
     case 'SUSPEND_CLASSES':
       return <SuspendClassesInformationDetail information={notice} />;
     case 'EXTERNAL':
-      return <ExternalInformationForm notice={notice} defaultSource={null} />;
+      return (
+        <Suspense fallback={<Loading />}>
+          <ExternalInformationForm notice={notice} defaultSource={null} />
+        </Suspense>
+      );
     case 'JUMP':
       return (
         <Frame>

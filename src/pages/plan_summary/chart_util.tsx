@@ -2,16 +2,19 @@
  * The charts of the plan summaries: the donut of a unit's overall progress
  * and one horizontal bar chart per kind of subordinate unit, each bar
  * coloured by how far its unit has got. The series are pure functions; the
- * views draw them with the charting library, which loads with these pages.
+ * views draw their frames (titles, sizes, the labels as text) at once and the
+ * charts with the charting library (`charts.tsx`), which loads beside the
+ * summary's request (`loadCharts`) so that the page's own code stays small.
  */
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { BarChart } from '@mui/x-charts/BarChart';
-import { PieChart } from '@mui/x-charts/PieChart';
+import Skeleton from '@mui/material/Skeleton';
 import type { ProgressItem } from '../../model/plan/progress_item';
 import type { CustomColors } from '../../theme/custom_color';
 import { useColorRoles, useCustomColors } from '../../theme/custom_theme';
+import type * as Charts from './charts';
+import type { BarsProps, DonutProps } from './charts';
 
 /** The kinds of bar chart; the member is also the id of the chart's series. */
 export type BarChartType = 'es' | 'centerSchool' | 'school' | 'subSchool' | 'grade' | 'clazz';
@@ -70,10 +73,10 @@ export function barChartHeight(list: readonly unknown[]): number {
 
 /** The thickest a bar is drawn. */
 export const MAX_BAR = 25;
-const MARGIN_Y = 8;
+export const MARGIN_Y = 8;
 
 /** A bar long enough to hold its label. */
-const isLong = (progress: number): boolean => progress >= 50;
+export const isLong = (progress: number): boolean => progress >= 50;
 
 /** The share of each band left free, so that no bar is thicker than 25. */
 export function gapRatio(height: number, bars: number): number {
@@ -143,6 +146,37 @@ export function useChartColors(): ChartColors {
 
 const DONUT = 300;
 
+/** Starts loading the charting code (once); the views show placeholders until it is in. */
+export const loadCharts = (() => {
+  let loading: Promise<typeof Charts> | undefined;
+  return () => (loading ??= import('./charts'));
+})();
+
+// Should the charting code fail to load, the donut keeps its centre text and a section shows its labels.
+const Donut = lazy<ComponentType<DonutProps>>(() =>
+  loadCharts().then(
+    (m) => ({ default: m.Donut }),
+    () => ({ default: () => null }),
+  ),
+);
+const Bars = lazy<ComponentType<BarsProps>>(() =>
+  loadCharts().then(
+    (m) => ({ default: m.Bars }),
+    () => ({ default: BarsAsText }),
+  ),
+);
+
+function BarsAsText({ series }: { series: BarSeries }) {
+  // The section's hidden list already reads the labels out.
+  return (
+    <Box aria-hidden sx={{ p: 1 }}>
+      {series.labels.map((label, i) => (
+        <Box key={i}>{label}</Box>
+      ))}
+    </Box>
+  );
+}
+
 /** The donut of the overall progress with "已完成<p>%" in its centre, in a 300 by 300 box. */
 export function MainProgress({ progress }: { progress: number }) {
   const colors = useChartColors();
@@ -153,24 +187,9 @@ export function MainProgress({ progress }: { progress: number }) {
       aria-label={`总体进度 已完成${String(progress)}%`}
       sx={{ position: 'relative', width: DONUT, height: DONUT, mx: 'auto' }}
     >
-      <PieChart
-        width={DONUT}
-        height={DONUT}
-        hideLegend
-        margin={0}
-        series={[
-          {
-            id: 'progress',
-            data: slices.map((s) => ({ id: s.id, value: s.value, label: s.label, color: s.color })),
-            // A little room around the ring keeps the labels of its sides inside the box.
-            innerRadius: DONUT / 2 - 10 - 60,
-            outerRadius: DONUT / 2 - 10,
-            arcLabel: (item) => item.label ?? '',
-            arcLabelMinAngle: 1,
-          },
-        ]}
-        slotProps={{ pieArcLabel: { style: { fill: insideLabelColor(), fontSize: 11 } } }}
-      />
+      <Suspense fallback={<Skeleton variant="circular" width={DONUT} height={DONUT} />}>
+        <Donut size={DONUT} slices={slices} />
+      </Suspense>
       <Box
         sx={{
           position: 'absolute',
@@ -207,61 +226,10 @@ export function BarSection({ type, items, onSelect, chartTitle }: BarSectionProp
   const [series] = makeBarProgress(type, items, colors);
   if (!series) return null;
   const height = barChartHeight(items);
-  const indices = items.map((_, i) => i);
   const chart = (
-    <BarChart
-      height={height}
-      layout="horizontal"
-      hideLegend
-      margin={{ left: 8, right: 16, top: MARGIN_Y, bottom: MARGIN_Y }}
-      yAxis={[
-        {
-          scaleType: 'band',
-          data: indices,
-          position: 'none',
-          colorMap: { type: 'ordinal', values: indices, colors: [...series.colors] },
-          categoryGapRatio: gapRatio(height, items.length),
-        },
-      ]}
-      xAxis={[{ min: 0, max: 100, position: 'none' }]}
-      // Long bars carry their label inside (white), short ones after their end (in the page's text colour).
-      series={[
-        {
-          id: series.id,
-          stack: 'progress',
-          data: series.values.map((v) => (isLong(v) ? v : null)),
-          barLabel: (item) => series.labels[item.dataIndex] ?? null,
-          valueFormatter: (_, { dataIndex }) => series.labels[dataIndex] ?? '',
-        },
-        {
-          id: `${series.id}-short`,
-          stack: 'progress',
-          data: series.values.map((v) => (isLong(v) ? null : v)),
-          barLabel: (item) => series.labels[item.dataIndex] ?? null,
-          barLabelPlacement: 'outside',
-          valueFormatter: (_, { dataIndex }) => series.labels[dataIndex] ?? '',
-        },
-      ]}
-      slotProps={{
-        barLabel: ({ seriesId }) => ({
-          style: {
-            fill: seriesId === series.id ? insideLabelColor() : outsideLabelColor(colors),
-            fontSize: 12,
-          },
-        }),
-      }}
-      onItemClick={
-        onSelect
-          ? (_, bar) => {
-              const item = items[bar.dataIndex];
-              if (item) onSelect(item.name, item.id);
-            }
-          : undefined
-      }
-      sx={{
-        '& svg': { cursor: onSelect ? 'pointer' : 'default' },
-      }}
-    />
+    <Suspense fallback={<Skeleton variant="rectangular" width="100%" height={height} />}>
+      <Bars height={height} items={items} series={series} colors={colors} onSelect={onSelect} />
+    </Suspense>
   );
   return (
     <Box component="section" aria-label={barChartTitles[type]} data-chart={type} sx={{ width: '100%' }}>

@@ -12,13 +12,14 @@ import type { Num } from '../../model/util/num';
 import { SafeArea } from '../../routes/handler_creator';
 import { useRouteArgs, useRoutePath } from '../../routes/navigator_view';
 import { PageRoutes } from '../../routes/page_route';
-import { SortUtil } from '../../utils/sort_util';
+import { compareGradeNames, compareNumberedNames } from '../../utils/name_order';
+import { orderByPinyin, readyToSortNames } from '../../utils/pinyin_order';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { Card800 } from '../../widgets/layout/card_800';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../widgets/layout/load_failed';
 import { useLoad, type LoadState } from '../../widgets/layout/use_load';
-import { BarSection, MainProgress, type BarChartType } from './chart_util';
+import { BarSection, loadCharts, MainProgress, type BarChartType } from './chart_util';
 import {
   isPlanSummaryArgument,
   planSummaryAddress,
@@ -39,11 +40,20 @@ export function usePlanSummaryArgument(): PlanSummaryArgument | null {
   return planSummaryArgumentOf(address);
 }
 
-/** The summary's one load: the request, then a pause of 200 ms however it ended. */
+/**
+ * The summary's one load: the request, then a pause of 200 ms however it
+ * ended. The charting code loads beside the request; the summary shows once
+ * its units' names can be put in their pinyin order (see `sortedItems`).
+ */
 export function useSummaryLoad<T>(request: () => Promise<T>): { state: LoadState<T>; retry: () => void } {
   return useLoad(async () => {
+    // The charts draw placeholders should their code be late or fail to load.
+    loadCharts().catch(() => undefined);
     try {
-      return await request();
+      const summary = await request();
+      // Without the word dictionary such names keep the platform's pinyin order.
+      await readyToSortNames(summary).catch(() => undefined);
+      return summary;
     } finally {
       await pause(SUMMARY_SETTLE_MS);
     }
@@ -52,20 +62,19 @@ export function useSummaryLoad<T>(request: () => Promise<T>): { state: LoadState
 
 type Compare = (a: string, b: string) => number;
 
-/** The order of each chart type's bars: pinyin for units, the catalogue for grades, numbers by value for classes. */
-export const chartOrder: Readonly<Record<BarChartType, Compare>> = {
-  es: SortUtil.sortStringByPingYin,
-  centerSchool: SortUtil.sortStringByPingYin,
-  school: SortUtil.sortStringByPingYin,
-  subSchool: SortUtil.sortStringByPingYin,
-  grade: SortUtil.sortStringByGradeName,
-  clazz: SortUtil.sortStringContainsZhCnDigits,
+/** The order of the grades' bars by the catalogue and of the classes' by their numbers' values. */
+const namedOrder: Partial<Readonly<Record<BarChartType, Compare>>> = {
+  grade: compareGradeNames,
+  clazz: compareNumberedNames,
 };
 
-/** The items of a chart type in its order (a new list). */
+/** The items of a chart type in its order (a new list): pinyin for units, see `namedOrder` for the rest. */
 export function sortedItems(type: BarChartType, items: readonly ProgressItem[]): ProgressItem[] {
-  const compare = chartOrder[type];
-  return [...items].sort((a, b) => compare(a.name, b.name));
+  const list = [...items];
+  const compare = namedOrder[type];
+  if (compare) list.sort((a, b) => compare(a.name, b.name));
+  else orderByPinyin(list, (item) => item.name);
+  return list;
 }
 
 /**

@@ -3,17 +3,16 @@
  * dialog (registered under its `fieldName` in the dialog's form) and the text
  * of its chips in the search bar.
  */
-import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
-import Skeleton from '@mui/material/Skeleton';
 import { FieldDecoration } from '../form/fields/field_decoration';
 import { FormBuilderTextField } from '../form/fields/form_builder_text_field';
 import { useFormField } from '../form/fields/use_form_field';
 import { FormBuilderSortDropdown } from '../form/fields/sort/form_builder_sort_dropdown';
 import type { OrderBy } from '../form/fields/sort/sort_dropdown';
+import { DateRangeField } from './date_range_field';
 import type { SearchDateRange } from './date_range_value';
 
 export type { OrderBy } from '../form/fields/sort/sort_dropdown';
@@ -192,9 +191,6 @@ export class SearchFormFieldSort extends SearchFormFieldBase<string> {
 // ---------------------------------------------------------------------------
 // Date range
 
-// The pickers load with the first dialog that shows a range, never with the list page.
-const DateRangeField = lazy(() => import('./date_range_field'));
-
 /** A date range (start and end); its chip shows both dates. */
 export class SearchFormFieldDatetimeRange extends SearchFormFieldBase<SearchDateRange> {
   // A range's chip always shows its two dates.
@@ -204,12 +200,8 @@ export class SearchFormFieldDatetimeRange extends SearchFormFieldBase<SearchDate
 
   toFormBuilderField(): ReactNode {
     return (
-      <Suspense
-        key={this.fieldName}
-        fallback={<Skeleton variant="rounded" height={80} aria-label="加载中" />}
-      >
-        <DateRangeField name={this.fieldName} label={this.label} />
-      </Suspense>
+      // The pickers load with the first dialog that shows a range, never with the list page.
+      <DateRangeField key={this.fieldName} name={this.fieldName} label={this.label} />
     );
   }
 }

@@ -97,7 +97,7 @@ describe('the organisation notice form', () => {
     expect(await screen.findByRole('heading', { name: '新增预警提醒' })).toBeInTheDocument();
     expect(screen.queryByRole('checkbox', { name: '教育局' })).toBeNull();
     expect(screen.queryByRole('group', { name: '任务结束时间' })).toBeNull();
-    expect(screen.getByRole('group', { name: '临期提醒' })).toBeInTheDocument();
+    expect(await screen.findByRole('group', { name: '临期提醒' })).toBeInTheDocument();
 
     // Nothing typed: every message, nothing sent.
     await user.click(screen.getByRole('button', { name: '保存' }));

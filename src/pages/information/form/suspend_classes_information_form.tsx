@@ -3,7 +3,7 @@
  * a title, the days of the suspension and the receiving sectors, which are
  * fixed once sent. Closes with true after a save.
  */
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
@@ -34,10 +34,9 @@ import { Card800 } from '../../../widgets/layout/card_800';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../../widgets/layout/load_failed';
 import { useLoad } from '../../../widgets/layout/use_load';
+import { DateRangeField } from '../../../widgets/search/date_range_field';
 import type { DateBounds, SearchDateRange } from '../../../widgets/search/date_range_value';
 import { useBusy } from './org_information_form';
-
-const DateRangeField = lazy(() => import('../../../widgets/search/date_range_field'));
 
 interface SuspendValues {
   title?: string;
@@ -153,14 +152,12 @@ function SuspendForm({ notice, baseEs }: { notice: SuspendClassesInformation | n
             label={<RequiredText text="标题" />}
             validator={Validator.notBlank('请输入标题')}
           />
-          <Suspense fallback={<Skeleton variant="rounded" height={80} aria-label="加载中" />}>
-            <DateRangeField
-              name="suspendDateTimeRange"
-              label={<RequiredText text="停课时间" />}
-              bounds={(now) => suspendBounds(now, storedStart)}
-              requiredMessage="请选择停课时间"
-            />
-          </Suspense>
+          <DateRangeField
+            name="suspendDateTimeRange"
+            label={<RequiredText text="停课时间" />}
+            bounds={(now) => suspendBounds(now, storedStart)}
+            requiredMessage="请选择停课时间"
+          />
           <ReceiveEsField root={baseEs} selectable={notice === null} />
         </Stack>
       </FormBuilder>

@@ -14,7 +14,7 @@ import { FormBuilderTextField } from '../../../widgets/form/fields/form_builder_
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
 import { ElevatedCard } from '../../../widgets/layout/elevated_card';
-import DateRangeField from '../../../widgets/search/date_range_field';
+import { DateRangeField } from '../../../widgets/search/date_range_field';
 import type { DateBounds } from '../../../widgets/search/date_range_value';
 import type { PlanBaseValues } from './plan_form_values';
 

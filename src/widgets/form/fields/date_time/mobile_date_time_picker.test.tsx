@@ -24,7 +24,7 @@ describe('MobileDateTimePicker', () => {
         <MobileDateTimePicker name="remindAt" label="临期提醒" />
       </TestForm>,
     );
-    const group = screen.getByRole('group', { name: '临期提醒' });
+    const group = await screen.findByRole('group', { name: '临期提醒' });
     expect(within(group).getByRole('textbox', { hidden: true })).toHaveValue('2020-01-02 08:30');
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(sent?.remindAt).toBe(stored);

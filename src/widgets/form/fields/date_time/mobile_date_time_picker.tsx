@@ -3,20 +3,18 @@
  * calendar first, then the time on a dial, the time preset to 12:00. The
  * field's value is a model `DateTime` (local) or nothing. The bounds limit
  * what can be picked only: a stored value outside them is kept and shown as
- * it is. Load this module with the page that uses it (it brings the pickers).
+ * it is. The pickers' code loads once the form is shown (a placeholder
+ * stands in meanwhile); the field and its validator are part of the form at
+ * once, so a save before the pickers are in still checks it.
  */
-import { useState, type ReactNode } from 'react';
-import 'dayjs/locale/zh-cn';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import Skeleton from '@mui/material/Skeleton';
 import dayjs, { type Dayjs } from 'dayjs';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDateTimePicker as MuiMobileDateTimePicker } from '@mui/x-date-pickers/MobileDateTimePicker';
-import { zhCN } from '@mui/x-date-pickers/locales';
-import { DateTime } from '../../../../model/util/date_time';
+import type { DateTime } from '../../../../model/util/date_time';
 import type { FieldValidator } from '../../validator';
 import { useFormField } from '../use_form_field';
 
-const localeText = zhCN.components.MuiLocalizationProvider.defaultProps.localeText;
+const MobileDateTimePickerInput = lazy(() => import('./mobile_date_time_picker_input'));
 
 /** The first and last moment that can be picked. */
 export interface DateTimeBounds {
@@ -52,39 +50,18 @@ export function MobileDateTimePicker({
   disabled,
 }: MobileDateTimePickerProps) {
   const [range] = useState(() => bounds ?? dateTimeBoundsFrom(new Date()));
-  const field = useFormField<DateTime | null>(name, { validator });
-  const value = field.value ? dayjs(field.value.toDate()) : null;
   const [reference] = useState(() => noonReference(new Date()));
+  const field = useFormField<DateTime | null>(name, { validator });
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="zh-cn" localeText={localeText}>
-      <MuiMobileDateTimePicker
+    <Suspense fallback={<Skeleton variant="rounded" height={56} aria-label="加载中" />}>
+      <MobileDateTimePickerInput
+        name={name}
         label={label}
-        value={value}
-        referenceDate={reference}
+        field={field}
+        range={range}
+        reference={reference}
         disabled={disabled}
-        minDateTime={range.first}
-        maxDateTime={range.last}
-        views={['year', 'month', 'day', 'hours', 'minutes']}
-        openTo="day"
-        format="YYYY-MM-DD HH:mm"
-        ampm={false}
-        onChange={(next) => {
-          if (next === null) field.onChange(null);
-          else if (next.isValid()) field.onChange(DateTime.fromDate(next.toDate()));
-        }}
-        slotProps={{
-          textField: {
-            fullWidth: true,
-            name,
-            inputRef: field.ref,
-            onBlur: field.onBlur,
-            // The bounds limit picking only: a stored value outside them is no error.
-            error: field.error !== undefined,
-            helperText: field.error,
-          },
-          actionBar: { actions: ['clear', 'cancel', 'accept'] },
-        }}
       />
-    </LocalizationProvider>
+    </Suspense>
   );
 }
