@@ -44,6 +44,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The build leaves TextField's select menu out (see vite.config.ts).
+          selector: "JSXOpeningElement[name.name='TextField'] > JSXAttribute[name.name='select']",
+          message:
+            'A drop-down is a Select inside a FormControl (see FormBuilderSelect), not a TextField with select.',
+        },
+      ],
     },
   },
   {

@@ -144,6 +144,38 @@ function muiWithoutCssVarsThemePlugin(): Plugin {
   };
 }
 
+const SELECT_STUB = '\0mui-text-field-select-stub';
+
+/**
+ * Leaves the select menu out of MUI's TextField. A TextField with `select`
+ * is the only use TextField makes of Select (the menu, its popover and
+ * list, about 9 KB gzip), and the lint forbids that prop: drop-downs are
+ * `Select` inside a `FormControl` (see FormBuilderSelect). Every page with
+ * a text field would carry the menu otherwise. Should a TextField ever be
+ * given `select`, the stand-in fails loudly instead of misrendering.
+ */
+function muiTextFieldWithoutSelectPlugin(): Plugin {
+  return {
+    name: 'mui-text-field-without-select',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === '../Select/index.mjs' &&
+        importer?.replaceAll('\\', '/').endsWith('/@mui/material/TextField/TextField.mjs')
+      ) {
+        return SELECT_STUB;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== SELECT_STUB) return null;
+      const message = 'TextField select is not part of this build (see vite.config.ts): use Select';
+      return `export default function Select() { throw new Error(${JSON.stringify(message)}); }\n`;
+    },
+  };
+}
+
 /**
  * Packages imported only for their exports, whose bare imports in other
  * libraries may be dropped when nothing of theirs is used. @emotion/react
@@ -186,6 +218,7 @@ export default defineConfig(({ mode, command }) => {
       demoBootPlugin(demo),
       axiosWithoutFetchPlugin(),
       muiWithoutCssVarsThemePlugin(),
+      muiTextFieldWithoutSelectPlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),
     ],
     // The MSW worker lives in a public folder that only the demo mode serves.

@@ -6,7 +6,11 @@
  * JavaScript). Then, from the build's manifest, what opening each page from
  * the home page costs: its chunk and every chunk it imports statically, less
  * what the first page and the home page (where every signed-in user starts)
- * have loaded already (budget 60 KB each).
+ * have loaded already (budget 60 KB each). The pages are the modules of the
+ * page table (`src/routes/page_loaders.ts`). Code a page loads later by a
+ * dynamic import (on an action, or an inner view behind a placeholder once
+ * its frame shows) is listed apart with what it adds beyond the first and the
+ * home page, so that nothing a user downloads goes unseen.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -159,9 +163,22 @@ try {
   console.log(
     `home page's code after the first page: ${kb(sum(closure(HOME).filter((f) => !firstSet.has(f))))} KB gzip`,
   );
-  const pageSizes = Object.entries(manifest)
-    .filter(([key, chunk]) => chunk.isDynamicEntry && key.startsWith('src/pages/') && key !== HOME)
-    .map(([key]) => ({ key, size: own(key) }))
+  // The page table's modules, as the manifest names them.
+  const table = readFileSync('src/routes/page_loaders.ts', 'utf8');
+  const pageKeys = new Set(
+    [...table.matchAll(/import\('\.\.\/([^']+)'\)/g)].map((m) => {
+      // A page module that another page imports too may sit in a shared chunk ("_<name>-<hash>.js").
+      const name = m[1]!.slice(m[1]!.lastIndexOf('/') + 1);
+      const key =
+        ['.tsx', '.ts'].map((ext) => `src/${m[1]!}${ext}`).find((k) => k in manifest) ??
+        Object.keys(manifest).find((k) => k.startsWith(`_${name}-`));
+      if (!key) throw new Error(`the build has no chunk for the page module ${m[1]!}`);
+      return key;
+    }),
+  );
+  const pageSizes = [...pageKeys]
+    .filter((key) => key !== HOME && key.startsWith('src/pages/'))
+    .map((key) => ({ key, size: own(key) }))
     .sort((a, b) => b.size - a.size);
   const over = pageSizes.filter((p) => p.size / 1024 > PAGE_BUDGET_KB);
   console.log(
@@ -173,6 +190,15 @@ try {
     console.log(`  ${kb(p.size).padStart(6)} KB  ${p.key}${mark}`);
   }
   if (over.length > 0) process.exitCode = 1;
+  const laterParts = Object.entries(manifest)
+    .filter(([key, chunk]) => chunk.isDynamicEntry && !pageKeys.has(key) && key.startsWith('src/'))
+    .map(([key]) => ({ key, size: own(key) }))
+    .filter((p) => p.size >= 1024)
+    .sort((a, b) => b.size - a.size);
+  console.log(
+    `code loaded later inside pages (on an action, or behind a placeholder), beyond the first and home page, 1 KB and more: ${laterParts.length}`,
+  );
+  for (const p of laterParts) console.log(`  ${kb(p.size).padStart(6)} KB  ${p.key}`);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -2,13 +2,16 @@
  * "角色信息": the account type, for a super administrator the sector, and the
  * unit tree in which the account's sector, school or classes are chosen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import type { Account } from '../../../model/account/account';
 import type { CurrentRole } from '../../../model/account/current_role';
 import { ROLE } from '../../../model/account/role';
@@ -118,30 +121,34 @@ function RoleField({
   onChanged: (r: ROLE) => void;
 }) {
   const field = useFormField<ROLE>('role', { validator: Validator.notNull('请选择账户类型'), initialValue });
+  const id = useId();
+  const label = <RequiredText text="账户类型" />;
   return (
-    <TextField
-      select
-      fullWidth
-      label={<RequiredText text="账户类型" />}
-      value={field.value ?? ''}
-      disabled={!enabled}
-      error={field.error !== undefined}
-      helperText={field.error}
-      inputRef={field.ref}
-      onBlur={field.onBlur}
-      onChange={(e) => {
-        const role = ROLE.tryParse(e.target.value);
-        if (!role) return;
-        field.onChange(role);
-        onChanged(role);
-      }}
-    >
-      {options.map((role) => (
-        <MenuItem key={role} value={role}>
-          {ROLE.cn(role)}
-        </MenuItem>
-      ))}
-    </TextField>
+    <FormControl fullWidth error={field.error !== undefined} disabled={!enabled}>
+      <InputLabel id={`${id}-label`}>{label}</InputLabel>
+      <Select<string>
+        id={id}
+        labelId={`${id}-label`}
+        label={label}
+        value={field.value ?? ''}
+        inputRef={field.ref}
+        onBlur={field.onBlur}
+        aria-describedby={field.error !== undefined ? `${id}-helper` : undefined}
+        onChange={(e) => {
+          const role = ROLE.tryParse(e.target.value);
+          if (!role) return;
+          field.onChange(role);
+          onChanged(role);
+        }}
+      >
+        {options.map((role) => (
+          <MenuItem key={role} value={role}>
+            {ROLE.cn(role)}
+          </MenuItem>
+        ))}
+      </Select>
+      {field.error !== undefined && <FormHelperText id={`${id}-helper`}>{field.error}</FormHelperText>}
+    </FormControl>
   );
 }
 
