@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fail } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
 import { server } from '../../../fake_server/node';
@@ -22,6 +22,14 @@ import { resetBridges } from '../../utils/app_bridge';
 import { resetDialogHost, SnackBar } from '../../utils/dialog_util';
 import { selectFirstRole } from '../login/after_login';
 import { POLL_MS } from './plan_execution';
+
+// The page's videos play in real media elements, which jsdom has without loading or playback:
+// here they load nothing, as a video that never answers (also while the page is unmounted after a test).
+beforeAll(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+});
+afterAll(() => vi.restoreAllMocks());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -19,6 +19,23 @@ import { verifyAuthPage } from './loading_page';
 
 afterEach(() => stopApp());
 
+/**
+ * The teacher's home page on top and shown (it is on the stack before its
+ * code has loaded): the home tab greets the class, and the notice feed, whose
+ * code loads after the page's own, has come in below.
+ */
+async function homePageShown(): Promise<void> {
+  await expectTopPath('/home_page');
+  expect(await screen.findByRole('heading', { name: /^欢迎！「.+」管理员$/ })).toBeVisible();
+  expect(await screen.findByRole('heading', { name: '任务通知' })).toBeVisible();
+}
+
+/** The login page on top and shown, with the consent dialog of a first run. */
+async function loginPageShown(): Promise<void> {
+  await expectTopPath('/login');
+  expect(await screen.findByRole('button', { name: '同意并继续' })).toBeInTheDocument();
+}
+
 /** What an earlier run left in storage: a teacher's role stack and routes, and the dark theme. */
 function restoredState(): void {
   const saved = AppState.toJson({
@@ -46,13 +63,13 @@ describe('start-up', () => {
   it('resumes a stored sign-in on the home page under the first role, without a pop-up', async () => {
     await signIn('teacher');
     const { store } = await startApp();
-    await expectTopPath('/home_page');
+    await homePageShown();
     expect(PageRoutes.navigatorKey.length).toBe(1);
     expect(CurrentRoleState.currentRole(store.getState().currentRoleState)).toMatchObject({
       role: 'TEACHER',
       clazz: { id: 31 },
     });
-    await delay(50);
+    await act(() => delay(50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
@@ -60,7 +77,7 @@ describe('start-up', () => {
     await signIn('teacher');
     expireAccessTokens();
     await startApp();
-    await expectTopPath('/home_page');
+    await homePageShown();
   });
 
   it.each([
@@ -126,7 +143,7 @@ describe('start-up', () => {
     await delay(200);
     expect(PageRoutes.navigatorKey.top?.path).not.toBe('/home_page');
     answerVersion();
-    await expectTopPath('/home_page');
+    await homePageShown();
   });
 
   it('does not wait longer than its time-out for a version document that never comes', async () => {
@@ -134,14 +151,14 @@ describe('start-up', () => {
     server.use(http.get(cdn('app/latest'), () => new Promise<never>(() => undefined)));
     const started = Date.now();
     await startApp();
-    await expectTopPath('/home_page');
+    await homePageShown();
     expect(Date.now() - started).toBeLessThan(VERSION_CHECK_TIMEOUT_MS + 2000);
   }, 10_000);
 
   it('goes on with the sign-in check when the update check fails', async () => {
     server.use(http.get(cdn('app/latest'), () => new HttpResponse('gone', { status: 500 })));
     await startApp();
-    await expectTopPath('/login');
+    await loginPageShown();
   });
 
   it('keeps a due update dialog on top and does not check the sign-in meanwhile', async () => {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { http, HttpResponse } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { UNKNOWN_UNIT_NOTICE } from '../../../../fake_server/handlers/access_progress';
 import { api } from '../../../../fake_server/hosts';
 import { server } from '../../../../fake_server/node';
@@ -22,6 +22,7 @@ import { InformationService } from '../../../service/information_service';
 import { recordRequests, signIn } from '../../../service/testing/wire';
 import { lightTheme } from '../../../theme/custom_theme';
 import { DialogHost, resetDialogHost, SnackBar } from '../../../utils/dialog_util';
+import { ARCHIVE_NAME } from '../../../utils/download_util';
 import { settings } from '../../../utils/settings';
 import { TREE_ROW_HEIGHT } from '../../../widgets/fancy_tree/tree_data_controller';
 import { NO_FOLDER, NOTHING_UPLOADED } from './org_information_process_tree';
@@ -29,6 +30,20 @@ import { OrgInformationProcessTreeView } from './org_information_process_tree_vi
 import { NO_SECTOR } from './process_tree_model';
 
 afterEach(() => act(() => resetDialogHost()));
+
+/** The names of the files the page hands to the browser's download (kept from navigating away). */
+function watchDownloads(): string[] {
+  const names: string[] = [];
+  const onClick = (event: MouseEvent) => {
+    if (event.target instanceof HTMLAnchorElement && event.target.download) {
+      event.preventDefault();
+      names.push(event.target.download);
+    }
+  };
+  document.addEventListener('click', onClick, true);
+  onTestFinished(() => document.removeEventListener('click', onClick, true));
+  return names;
+}
 
 const esAdmin = CurrentRole.create('EDUCATION_SECTOR_ADMIN', {
   educationSector: IdName.of(1, '滨江区教育局'),
@@ -191,6 +206,7 @@ describe('InformationAppendixDetail', () => {
   it('packs the folder of a unit that handed in, and refuses a subtree without uploads without asking', async () => {
     const { wire, user } = await openAppendix();
     const folders = archiveRequests();
+    const downloads = watchDownloads();
     const before = wire.targets().length;
     await user.click(chipOf('钱塘实验学校'));
     await user.click(await screen.findByRole('menuitem', { name: '打包下载附件' }));
@@ -204,6 +220,8 @@ describe('InformationAppendixDetail', () => {
       'GET /information/attachment/url?underType=EDUCATIONSECTOR&underId=1',
     ]);
     expect(folders).toEqual(['information-reply/802/e1-滨江区教育局']);
+    await waitFor(() => expect(downloads).toEqual([ARCHIVE_NAME]));
+    await waitFor(() => expect(screen.queryByText('正在下载附件"附件汇总.zip"')).not.toBeInTheDocument());
   });
 
   it('never packs the whole notice when the server names no folder', async () => {

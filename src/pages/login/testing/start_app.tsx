@@ -3,7 +3,7 @@
  * fake server, with a fake push client; and reading what it shows.
  */
 import { StrictMode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { App } from '../../../app';
@@ -43,6 +43,9 @@ export async function startApp(): Promise<StartedApp> {
 
 /** Clears what one start left behind (dialogs, versions, bridges). */
 export function stopApp(): void {
+  // The app goes first: closing a dialog the start-up still waits on (a due
+  // update's) would otherwise run the start-up on into a page of the mounted app.
+  cleanup();
   act(() => resetDialogHost());
   VersionUtil.reset();
   resetBridges();

@@ -107,6 +107,14 @@ const settled = () => waitFor(() => expect(document.querySelector('[aria-busy="t
 
 const slider = () => screen.getByRole('slider', { name: '播放进度' });
 const snack = () => SnackBar.current()?.text;
+
+/** The snack bar says `text`, on screen (its own code loads with the first message). */
+const snackShown = (text: string) =>
+  waitFor(() => {
+    expect(snack()).toBe(text);
+    // Also under an open dialog, which hides the rest of the page from assistive technology.
+    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent(text);
+  });
 const back = () => act(() => void PageRoutes.navigatorKey.back());
 
 describe('VideoDetail for a teacher', () => {
@@ -119,7 +127,7 @@ describe('VideoDetail for a teacher', () => {
 
     act(() => player.end(1.96));
     expect(slider()).not.toBeDisabled();
-    await waitFor(() => expect(snack()).toBe('视频已观看完毕'));
+    await snackShown('视频已观看完毕');
     expect(await saves()).toEqual([
       { ...{ articleId: ARTICLE, clazzId: CLAZZ }, videoId: FIRST, playPoint: 2, completed: true },
     ]);
@@ -155,13 +163,13 @@ describe('VideoDetail for a teacher', () => {
     await waitFor(() => expect(player.calls).toContain('seek 0'));
 
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(snack()).toBe('更新失败'));
+    await snackShown('更新失败');
     await settled();
     expect(screen.getByText('视频已观看完毕，但进度上传失败，是否重试?')).toBeInTheDocument();
 
     videoProgressSwitches.failProgress = false;
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(snack()).toBe('视频已观看完毕'));
+    await snackShown('视频已观看完毕');
     await waitFor(() =>
       expect(screen.queryByText('视频已观看完毕，但进度上传失败，是否重试?')).not.toBeInTheDocument(),
     );
@@ -199,7 +207,7 @@ describe('VideoDetail for a teacher', () => {
     expect(await saves()).toEqual([
       expect.objectContaining({ videoId: FIRST, playPoint: 1, completed: false }),
     ]);
-    await waitFor(() => expect(snack()).toBe('视频进度已更新'));
+    await snackShown('视频进度已更新');
 
     // Back on the first video, it opens where it was left.
     fireEvent.click(screen.getByRole('button', { name: '消防演练' }));
@@ -259,6 +267,7 @@ describe('VideoDetail for a teacher', () => {
     back(); // asked twice while the save runs: one save, one page closed
     await act(() => closed);
     expect(snack()).toBe('视频进度已更新');
+    await snackShown('视频进度已更新');
     expect(pages()).toBe(1);
     expect(await saves()).toEqual([expect.objectContaining({ videoId: FIRST, playPoint: 1 })]);
   });
@@ -270,7 +279,7 @@ describe('VideoDetail for a teacher', () => {
     back();
     await screen.findByText('视频更新失败，是否重试?');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(snack()).toBe('更新失败'));
+    await snackShown('更新失败');
     await settled();
     expect(screen.getByText('视频更新失败，是否重试?')).toBeInTheDocument();
     expect(pages()).toBe(2);
@@ -279,6 +288,7 @@ describe('VideoDetail for a teacher', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await act(() => closed);
     expect(snack()).toBe('视频进度已更新');
+    await snackShown('视频进度已更新');
     expect(pages()).toBe(1);
     expect(await saves()).toHaveLength(3);
   });
