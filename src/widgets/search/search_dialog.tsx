@@ -13,6 +13,7 @@ import { DialogFrame, DialogUtil, type CloseDialog } from '../../utils/dialog_ut
 import { submitWhenValidate } from '../../utils/form_util';
 import { FormBuilder } from '../form/form_builder';
 import { SimpleButton, SubmitButton } from '../layout/buttons';
+import './search_field_views';
 import type { SearchFormField, SearchMap } from './search_form_field';
 
 /**

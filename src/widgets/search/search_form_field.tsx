@@ -1,18 +1,11 @@
 /**
  * The search conditions a list page offers: each gives the field of the search
  * dialog (registered under its `fieldName` in the dialog's form) and the text
- * of its chips in the search bar.
+ * of its chips in the search bar. The fields' views (and the form library)
+ * load with the dialog (`search_field_views.tsx`), not with the list page.
  */
 import type { ReactNode } from 'react';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import FormGroup from '@mui/material/FormGroup';
-import { FieldDecoration } from '../form/fields/field_decoration';
-import { FormBuilderTextField } from '../form/fields/form_builder_text_field';
-import { useFormField } from '../form/fields/use_form_field';
-import { FormBuilderSortDropdown } from '../form/fields/sort/form_builder_sort_dropdown';
 import type { OrderBy } from '../form/fields/sort/sort_dropdown';
-import { DateRangeField } from './date_range_field';
 import type { SearchDateRange } from './date_range_value';
 
 export type { OrderBy } from '../form/fields/sort/sort_dropdown';
@@ -59,6 +52,27 @@ export abstract class SearchFormFieldBase<V> {
 /** Any search condition, as the bar and the dialog take them. */
 export type SearchFormField = SearchFormFieldBase<unknown>;
 
+/** How the dialog draws each kind of condition. */
+export interface SearchFieldViews {
+  multiText(field: SearchFormFieldMultiText): ReactNode;
+  selection(field: SearchFormFieldSelection<unknown>): ReactNode;
+  sort(field: SearchFormFieldSort): ReactNode;
+  dateRange(field: SearchFormFieldDatetimeRange): ReactNode;
+}
+
+let views: SearchFieldViews | null = null;
+
+/** Installs the dialog's views (its module does so when it loads). */
+export function installSearchFieldViews(installed: SearchFieldViews): void {
+  views = installed;
+}
+
+function fieldViews(): SearchFieldViews {
+  if (!views)
+    throw new Error('search fields are drawn by the search dialog, whose module installs their views');
+  return views;
+}
+
 // ---------------------------------------------------------------------------
 // Free text
 
@@ -77,14 +91,7 @@ export class SearchFormFieldMultiText extends SearchFormFieldBase<string> {
   }
 
   toFormBuilderField(): ReactNode {
-    return (
-      <FormBuilderTextField
-        key={this.fieldName}
-        name={this.fieldName}
-        label={this.label}
-        hint={`多个请用”${this.separator}“分隔`}
-      />
-    );
+    return fieldViews().multiText(this);
   }
 
   override toString(): string {
@@ -115,44 +122,13 @@ export class SearchFormFieldSelection<V> extends SearchFormFieldBase<V> {
   }
 
   toFormBuilderField(): ReactNode {
-    return <SelectionField key={this.fieldName} field={this} />;
+    return fieldViews().selection(this);
   }
 
   override toString(): string {
     const options = this.options.map((o) => String(o.value)).join(', ');
     return `SearchFormFieldSelection{${this.baseText()} options: [${options}]}`;
   }
-}
-
-function SelectionField({ field }: { field: SearchFormFieldSelection<unknown> }) {
-  const binding = useFormField<readonly unknown[]>(field.fieldName, { initialValue: [] });
-  const checked = binding.value ?? [];
-  const toggle = (value: unknown, on: boolean) => {
-    // Values checked in turn, in that order; values from the map that no
-    // option offers stay as they are.
-    binding.onChange(
-      on ? [...checked.filter((v) => v !== value), value] : checked.filter((v) => v !== value),
-    );
-  };
-  return (
-    <FieldDecoration label={field.label} error={binding.error}>
-      <FormGroup row>
-        {field.options.map((option, i) => (
-          <FormControlLabel
-            // Option values may be of any kind; their order is fixed.
-            key={i}
-            label={option.label}
-            control={
-              <Checkbox
-                checked={checked.includes(option.value)}
-                onChange={(e) => toggle(option.value, e.target.checked)}
-              />
-            }
-          />
-        ))}
-      </FormGroup>
-    </FieldDecoration>
-  );
 }
 
 // ---------------------------------------------------------------------------
@@ -172,14 +148,7 @@ export class SearchFormFieldSort extends SearchFormFieldBase<string> {
   }
 
   toFormBuilderField(): ReactNode {
-    return (
-      <FormBuilderSortDropdown
-        key={this.fieldName}
-        name={this.fieldName}
-        label={this.label}
-        orderBy={this.orderBy}
-      />
-    );
+    return fieldViews().sort(this);
   }
 
   override toString(): string {
@@ -199,9 +168,6 @@ export class SearchFormFieldDatetimeRange extends SearchFormFieldBase<SearchDate
   }
 
   toFormBuilderField(): ReactNode {
-    return (
-      // The pickers load with the first dialog that shows a range, never with the list page.
-      <DateRangeField key={this.fieldName} name={this.fieldName} label={this.label} />
-    );
+    return fieldViews().dateRange(this);
   }
 }

@@ -12,7 +12,6 @@ import Chip from '@mui/material/Chip';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../icon/icon8';
 import { KeyTag } from './key_tag';
-import { openSearchDialog } from './search_dialog';
 import type { SearchFormField, SearchMap } from './search_form_field';
 
 export type SearchTagButtonStyle = 'primary' | 'secondary';
@@ -122,6 +121,8 @@ export function SearchTags({ onSearch, fields, actions = [], searchMap = {} }: S
     onSearch(next);
   };
   const openDialog = async () => {
+    // The dialog, its fields and the form library load with the first search.
+    const { openSearchDialog } = await import('./search_dialog');
     const next = await openSearchDialog(map, fields);
     if (next !== undefined) apply(next);
   };
