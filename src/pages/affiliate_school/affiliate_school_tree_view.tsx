@@ -33,7 +33,9 @@ import {
   schoolOf,
 } from '../sub_education_sector_school/org_tree_patch';
 import type { MenuEntry, MenuItems } from '../sub_education_sector_school/sector_school_menu';
-import { SchoolDialog } from '../sub_education_sector_school/school_dialog';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const schoolDialog = () => import('../sub_education_sector_school/school_dialog');
 
 export type AffiliateMenuValue = 'edit' | 'delete' | 'addSchool' | 'enterSchool' | 'enterSchoolMigrate';
 
@@ -85,7 +87,9 @@ const runMenu: MenuAction<AffiliateMenuValue> = async (value, node, controller, 
     case 'addSchool': {
       if (!school.isCenter || !school.educationSector) return;
       const sector = school.educationSector;
-      const saved = await SchoolDialog.createSub({ id: sector.id, name: sector.name }, school);
+      const saved = await (
+        await schoolDialog()
+      ).SchoolDialog.createSub({ id: sector.id, name: sector.name }, school);
       if (saved) {
         const data = {
           ...SchoolGradeClazzR.create(saved.id, saved.name, saved.isCenter, saved.schoolType),
@@ -96,7 +100,7 @@ const runMenu: MenuAction<AffiliateMenuValue> = async (value, node, controller, 
       return;
     }
     case 'edit': {
-      const saved = await SchoolDialog.update(school.id);
+      const saved = await (await schoolDialog()).SchoolDialog.update(school.id);
       if (saved) {
         // The reply's flag and types, the school's own sector kept.
         const data = {

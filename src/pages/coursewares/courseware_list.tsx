@@ -30,7 +30,9 @@ import {
 } from '../../widgets/search/search_form_field';
 import { SearchTagButton, SearchTags } from '../../widgets/search/search_tags';
 import { CARD_WIDTH, CoursewareCard } from './courseware_card';
-import { CoursewareDialog } from './courseware_dialog';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const coursewareDialog = () => import('./courseware_dialog');
 
 /** The type choices of the search. */
 export const searchTypeOptions: readonly string[] = ['专题课', '安全公开课', '优秀课件'];
@@ -154,11 +156,11 @@ export function CoursewareList() {
   };
 
   const createCourseware = async () => {
-    if (await CoursewareDialog.create()) reload();
+    if (await (await coursewareDialog()).CoursewareDialog.create()) reload();
   };
 
   const update = async (courseware: CoursewareRU) => {
-    if (await CoursewareDialog.update(courseware)) reloadStoredPage();
+    if (await (await coursewareDialog()).CoursewareDialog.update(courseware)) reloadStoredPage();
   };
 
   const remove = async (courseware: CoursewareRU) => {

@@ -34,7 +34,9 @@ import {
 import { SearchTagButton, SearchTags } from '../../widgets/search/search_tags';
 import { CommonSlidableAction } from '../../widgets/slidable_action/common_slidable_action';
 import { Slidable } from '../../widgets/slidable_action/slidable';
-import { EducationSectorDialog } from './education_sector_dialog';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const sectorDialog = () => import('./education_sector_dialog');
 
 export const ROW_HEIGHT = 60;
 
@@ -104,7 +106,7 @@ function EducationSectorListItem({
       redux.isOriginalRoot,
     );
   const edit = async () => {
-    if (await EducationSectorDialog.update(data.id)) controller.reload();
+    if (await (await sectorDialog()).EducationSectorDialog.update(data.id)) controller.reload();
   };
   return (
     <Box sx={{ height, px: 1, boxSizing: 'border-box' }}>
@@ -166,7 +168,7 @@ export function EducationSectorList() {
     controller.reload();
   };
   const create = async () => {
-    if (await EducationSectorDialog.create()) controller.reload();
+    if (await (await sectorDialog()).EducationSectorDialog.create()) controller.reload();
   };
   return (
     <AdaptiveContainer

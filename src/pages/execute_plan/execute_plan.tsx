@@ -24,7 +24,7 @@ import { useRouteArgs, useRoutePath } from '../../routes/navigator_view';
 import { DT } from '../../utils/date_time_util';
 import { DownloadUtil } from '../../utils/download_util';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
-import { QuillView } from '../../widgets/form/fields/quill/form_builder_quill';
+import { QuillView } from '../../widgets/form/fields/quill/quill_view';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 import { VideoDetail } from '../../widgets/video/player/video_detail_mobile_web';

@@ -27,7 +27,9 @@ import { Loading } from '../../widgets/layout/loading';
 import { MenuChip, MenuTreePage, useMenuTreeController } from '../sub_education_sector_school/menu_tree_page';
 import { attachNode, removeNode, replaceNode, rowNode } from '../sub_education_sector_school/org_tree_patch';
 import type { MenuEntry, MenuItems } from '../sub_education_sector_school/sector_school_menu';
-import { ClazzDialog, GradeDialog } from './grade_clazz_dialogs';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const editDialogs = () => import('./grade_clazz_dialogs');
 
 export type GradeClazzMenuValue =
   'edit' | 'delete' | 'addGrade' | 'addClazz' | 'enterClazz' | 'enableClazz' | 'disableClazz';
@@ -143,7 +145,7 @@ async function runMenu(
   switch (value) {
     case 'addGrade': {
       if (!school) return;
-      const saved = await GradeDialog.create(school.id, school.schoolType);
+      const saved = await (await editDialogs()).GradeDialog.create(school.id, school.schoolType);
       if (saved)
         attachNode(
           gradeNode(GradeClazzR.create(saved.id, saved.name, saved.alias)),
@@ -155,19 +157,19 @@ async function runMenu(
     }
     case 'addClazz': {
       if (!grade) return;
-      const saved = await ClazzDialog.create(grade);
+      const saved = await (await editDialogs()).ClazzDialog.create(grade);
       if (saved) attachNode(rowNode(saved), node, controller, sortGradeClazz);
       return;
     }
     case 'edit': {
       if (grade) {
-        const saved = await GradeDialog.update(grade.id, types);
+        const saved = await (await editDialogs()).GradeDialog.update(grade.id, types);
         if (saved) {
           const renamed = { ...grade, name: saved.name, alias: saved.alias };
           replaceNode(node, gradeNode(renamed), controller, sortGradeClazz);
         }
       } else if (clazz) {
-        const saved = await ClazzDialog.update(clazz.id);
+        const saved = await (await editDialogs()).ClazzDialog.update(clazz.id);
         if (saved)
           replaceNode(
             node,

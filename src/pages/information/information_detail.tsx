@@ -23,7 +23,7 @@ import { DT } from '../../utils/date_time_util';
 import { DownloadUtil } from '../../utils/download_util';
 import { objectDisplayName, objectUrl } from '../../utils/oss/object_key';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
-import { QuillView } from '../../widgets/form/fields/quill/form_builder_quill';
+import { QuillView } from '../../widgets/form/fields/quill/quill_view';
 import { Icon8 } from '../../widgets/icon/icon8';
 import { Card800 } from '../../widgets/layout/card_800';
 import { GoBackButton } from '../../widgets/layout/go_back_button';

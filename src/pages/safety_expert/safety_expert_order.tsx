@@ -37,7 +37,9 @@ import { SafetyExpertService } from '../../service/safety_expert_service';
 import { attempt } from '../../utils/dialog_util';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
-import { SafetyExpertDialog } from './dialog/safety_expert_dialog';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const expertDialog = () => import('./dialog/safety_expert_dialog');
 
 export interface SafetyExpertOrderProps {
   /** The education sector whose categories are ordered. */
@@ -210,8 +212,8 @@ export function SafetyExpertOrder({ id, type, experts }: SafetyExpertOrderProps)
 
   const openCategory = async (expert?: SafetyExpertR) => {
     const done = expert
-      ? await SafetyExpertDialog.updateSafetyExpert(expert, id)
-      : await SafetyExpertDialog.createSafetyExpert(type, id);
+      ? await (await expertDialog()).SafetyExpertDialog.updateSafetyExpert(expert, id)
+      : await (await expertDialog()).SafetyExpertDialog.createSafetyExpert(type, id);
     if (done) await refreshData();
   };
 

@@ -19,7 +19,6 @@ import type { TreeDataController } from '../../widgets/fancy_tree/tree_data_cont
 import type { TreeNode } from '../../widgets/fancy_tree/tree_node';
 import { FancyTreeUtil } from '../../widgets/fancy_tree/fancy_tree_util';
 import { Loading } from '../../widgets/layout/loading';
-import { EducationSectorDialog } from '../education_sector/education_sector_dialog';
 import { MenuChip, MenuTreePage, useMenuTreeController } from './menu_tree_page';
 import {
   addNode,
@@ -32,7 +31,10 @@ import {
   updateNode,
 } from './org_tree_patch';
 import { sectorSchoolMenu, type SectorSchoolMenuValue } from './sector_school_menu';
-import { SchoolDialog } from './school_dialog';
+
+// The edit dialogs (and the form library) load on the first tap that opens one.
+const schoolDialog = () => import('./school_dialog');
+const sectorDialog = () => import('../education_sector/education_sector_dialog');
 
 export const PAGE_TITLE = '子教育局-学校管理';
 
@@ -125,10 +127,10 @@ async function runMenu(
   switch (value) {
     case 'edit': {
       if (sector) {
-        const saved = await EducationSectorDialog.update(sector.id);
+        const saved = await (await sectorDialog()).EducationSectorDialog.update(sector.id);
         if (saved) updateNode(saved.name, node, controller);
       } else if (school) {
-        const saved = await SchoolDialog.update(school.id);
+        const saved = await (await schoolDialog()).SchoolDialog.update(school.id);
         if (saved) updateNode(saved.name, node, controller);
       }
       return;
@@ -143,14 +145,16 @@ async function runMenu(
       return;
     case 'addSubES': {
       if (!sector) return;
-      const saved = await EducationSectorDialog.createSub(sector);
+      const saved = await (await sectorDialog()).EducationSectorDialog.createSub(sector);
       if (saved) addNode(saved, node, controller);
       return;
     }
     case 'addSchool': {
       const home: EducationSectorSchoolR | null = sector ?? nearestSector(node);
       if (!home) return;
-      const saved = school ? await SchoolDialog.createSub(home, school) : await SchoolDialog.create(home);
+      const saved = school
+        ? await (await schoolDialog()).SchoolDialog.createSub(home, school)
+        : await (await schoolDialog()).SchoolDialog.create(home);
       if (saved) addNode(saved, node, controller, IdName.of(home.id, home.name));
       return;
     }
