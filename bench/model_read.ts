@@ -13,7 +13,9 @@ import { parse, stringify } from '../src/model/util/json.ts';
 
 const GOAL = 2;
 const CHECK_GOAL = 0.1;
-const RUNS = 40;
+// Runs alternate between JSON.parse and the model, after a warm-up, so a busy machine slows both alike.
+const RUNS = 100;
+const WARM_UP = 30;
 
 /** The ids of a shape: small, or 19 digits (beyond 2^53). */
 type Ids = (n: number) => number | bigint;
@@ -105,7 +107,7 @@ function time(fn: () => unknown): number {
 
 let sink: unknown;
 function compare(label: string, text: string, read: (json: unknown) => unknown): number {
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < WARM_UP; i++) {
     sink = read(parse(text));
     sink = JSON.parse(text);
   }
@@ -149,6 +151,7 @@ console.log(`worst ratio ${worst.toFixed(2)}x, goal at most ${GOAL}x: ${worst <=
 const plainText = planPage(1000, smallIds);
 const checkRuns: number[] = [];
 const parseRuns: number[] = [];
+for (let i = 0; i < WARM_UP; i++) time(() => (sink = parse(plainText)));
 for (let i = 0; i < RUNS; i++) {
   parseRuns.push(time(() => (sink = JSON.parse(plainText))));
   checkRuns.push(time(() => (sink = parse(plainText))));

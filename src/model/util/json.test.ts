@@ -123,6 +123,93 @@ describe('JSON layer with a 64-bit integer in the text', () => {
   });
 });
 
+describe('JSON layer at the edges of long integers', () => {
+  it.each([
+    ['the largest safe integer', '9007199254740991', 9007199254740991],
+    ['the smallest safe integer', '-9007199254740991', -9007199254740991],
+    ['2^53', '9007199254740992', 9007199254740992n],
+    ['-2^53', '-9007199254740992', -9007199254740992n],
+    ['the smallest 16-digit integer', '1000000000000000', 1000000000000000],
+    ['the largest 16-digit integer', '9999999999999999', 9999999999999999n],
+    ['the smallest 17-digit integer', '10000000000000000', 10000000000000000n],
+    ['the largest 19-digit integer', '9999999999999999999', 9999999999999999999n],
+    ['2^63', '9223372036854775808', 9223372036854775808n],
+    ['2^64 - 1', '18446744073709551615', 18446744073709551615n],
+    ['2^64', '18446744073709551616', 18446744073709551616n],
+    ['a 30-digit integer', '-123456789012345678901234567890', -123456789012345678901234567890n],
+  ])('reads %s exactly, after a key, in a list and laid out', (_, digits, expected) => {
+    expect(parse(`{"id":${digits}}`)).toEqual({ id: expected });
+    expect(parse(`[1,${digits},2]`)).toEqual([1, expected, 2]);
+    expect(parse(`{ "a" : [ ${digits} ] , "b" :\n${digits}\t}`)).toEqual({ a: [expected], b: expected });
+  });
+
+  it('keeps fractions and exponents of long digits as JSON.parse reads them', () => {
+    const text =
+      '[12345678901234567890.5,12345678901234567890e2,1.12345678901234567890,-12345678901234567890E-3,1e400]';
+    expect(() => JSON.parse(text) as unknown).not.toThrow();
+    expect(parse(text)).toEqual(JSON.parse(text));
+  });
+
+  it('reads thousands of long integers, neighbours that share a double each exact', () => {
+    // 9,000 integers next to each other: many round to the same double.
+    const ids = Array.from({ length: 9000 }, (_, i) => 1311768467463790000n + BigInt(i));
+    const text = `{"ids":[${ids.join(',')}],"rows":[${ids.map((id) => `{"id":${id}}`).join(',')}]}`;
+    const value = parse(text) as { ids: bigint[]; rows: { id: bigint }[] };
+    expect(value.ids).toEqual(ids);
+    expect(value.rows.map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['the tag character', '\uE000'],
+    [
+      'the tag character and what follows a tag',
+      '\uE000\u1000\u1000\u1000\u1000\u1000\u1000\u1000\u1000\u1000\u1000',
+    ],
+  ])('reads texts holding %s beside long integers as they are', (_, inText) => {
+    const raw = JSON.parse(`"${inText}"`) as string;
+    const expected = {
+      t: raw,
+      k: { [raw]: 1 },
+      id: 12345678901234567891n,
+      list: [raw, 12345678901234567892n],
+    };
+    for (const text of [
+      `{"t":"${inText}","k":{"${inText}":1},"id":12345678901234567891,"list":["${inText}",12345678901234567892]}`,
+      stringify(expected),
+      stringify(expected).replaceAll(raw.charAt(0), '\\ue000'),
+    ]) {
+      expect(parse(text)).toEqual(expected);
+    }
+  });
+
+  it('reads long digit runs inside texts, keys included, as texts', () => {
+    const text =
+      '{"[12345678901234567890]":"a,12345678901234567891}","b":"x:-12345678901234567892 ]","c":12345678901234567893,' +
+      '"d":"12345678901234567894","e":["\\\\",12345678901234567895]}';
+    expect(parse(text)).toEqual({
+      '[12345678901234567890]': 'a,12345678901234567891}',
+      b: 'x:-12345678901234567892 ]',
+      c: 12345678901234567893n,
+      d: '12345678901234567894',
+      e: ['\\', 12345678901234567895n],
+    });
+  });
+
+  it.each([
+    ['a leading zero', '[1,012345678901234567890]'],
+    ['a negative leading zero', '[1,-012345678901234567890]'],
+    ['a long integer as a key', '{"a":1,12345678901234567890:2}'],
+    ['a plus sign', '[+12345678901234567890]'],
+    ['two signs', '[--12345678901234567890]'],
+    ['a long integer after a value', '[1 12345678901234567890]'],
+    ['an unterminated list', '[12345678901234567890'],
+    ['an escape before a long integer', '["\\ 12345678901234567890"]'],
+  ])('refuses %s as JSON.parse does', (_, text) => {
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+});
+
 describe('JSON layer against JSON.parse, on generated texts', () => {
   const BEYOND = 2n ** 53n;
   /** Integers of every size, most of them beyond 2^53 and up to 2^64. */
@@ -141,7 +228,8 @@ describe('JSON layer against JSON.parse, on generated texts', () => {
       fc.integer(),
       longInteger,
       fc.string({ unit: 'binary' }),
-      fc.stringMatching(/^[\d:,[\]{}" \\]*$/),
+      fc.stringMatching(/^[\d:,[\]{}" \\\uE000\u1000-]*$/),
+      fc.bigInt({ min: -(10n ** 16n), max: 10n ** 16n }),
       fc.array(tie('value'), { maxLength: 5 }),
       fc.dictionary(fc.string({ unit: 'binary' }), tie('value'), { maxKeys: 5 }),
     ),

@@ -2,13 +2,14 @@
  * The JSON layer: every text that crosses the wire or the device's storage is
  * parsed and written here.
  *
- * `parse` uses `JSON.parse` unless the text holds an integer of 16 or more
- * digits; then integers beyond 2^53 come back as exact bigints (safe integers
- * stay numbers, see `num.ts`): one regular-expression pass rewrites each such
- * integer value into a tagged text, `JSON.parse` reads the result, and one
- * walk turns the tagged texts into bigints. A reply that already holds the
- * tag character, or that the rewrite cannot parse, is read by our own
- * lossless reader instead.
+ * `parse` uses `JSON.parse` unless the text holds a run of 16 or more digits
+ * (found by a sparse scan that looks at every 16th character). Then integers
+ * beyond 2^53 come back as exact bigints (safe integers stay numbers, see
+ * `num.ts`): the same scan rewrites each such integer value into a short
+ * tagged text naming its place in a list of the exact values, `JSON.parse`
+ * reads the result, and one walk puts the values in place of the tags. A
+ * reply that already holds the tag character, or that the rewrite cannot
+ * parse, is read by our own lossless reader instead.
  * `stringify` writes bigints back as their exact digits. Both are our own
  * small code, so the first page carries no JSON library.
  */
@@ -18,13 +19,6 @@ export type Json = null | boolean | number | bigint | string | readonly Json[] |
 export interface JsonObject {
   readonly [key: string]: Json;
 }
-
-/**
- * An integer literal of 16+ digits would lose precision in JSON.parse. A
- * literal follows ":", ",", "[" or whitespace; a match inside a text only
- * costs the slower parse.
- */
-const LONG_INTEGER = /[ \t\n\r:,[]-?\d{16}/;
 
 function parseNumber(text: string): number | bigint {
   if (text.length >= 16 && /^-?\d+$/.test(text)) {
@@ -37,42 +31,187 @@ function parseNumber(text: string): number | bigint {
 
 /** Parses JSON text; throws SyntaxError on bad text. */
 export function parse(text: string): unknown {
-  const alone = /^[ \t\n\r]*-?\d{16}/.test(text);
-  if (!alone && !LONG_INTEGER.test(text)) return JSON.parse(text) as unknown;
-  // A lone integer, or a text holding the tag: the exact reader.
-  if (alone || TAG_IN_TEXT.test(text)) return new LosslessReader(text).read();
-  let tagged = 0;
-  const rewritten = text.replace(LONG_VALUE, (token: string, digits: string) => {
-    if (Number.isSafeInteger(Number(digits))) return token;
-    tagged += 1;
-    return `${token.slice(0, token.length - digits.length)}"${TAG}${digits}"`;
-  });
-  let value: unknown;
-  try {
-    value = JSON.parse(rewritten) as unknown;
-  } catch {
-    // Bad text, or digits inside a text taken for a value: the rewrite then
-    // always breaks the text (the tag lands outside it). The exact reader
-    // reads the original, or reports what is wrong with it.
+  let run = digitRun(text, 0);
+  // Most replies hold no run of 16 digits at all: one sparse scan, then the native reader.
+  if (run < 0) return JSON.parse(text) as unknown;
+  const exact: bigint[] = [];
+  let rewritten = '';
+  let done = 0;
+  for (; run >= 0; run = digitRun(text, runEnd)) {
+    const end = runEnd;
+    const negative = run > 0 && text.charCodeAt(run - 1) === 0x2d; // "-"
+    const from = negative ? run - 1 : run;
+    const before = blankBefore(text, from);
+    // A lone integer: JSON.parse has no place to read it exactly; the exact reader.
+    if (before < 0) return new LosslessReader(text).read();
+    const c = text.charCodeAt(before);
+    // Only an integer value: after "[", ":" or ",", no leading zero, and where a value ends
+    // (a key, a fraction, an exponent or a broken text is left to JSON.parse).
+    if (c !== 0x5b && c !== 0x3a && c !== 0x2c) continue;
+    if (text.charCodeAt(run) === 0x30 || !endsValue(text, end)) continue;
+    const value = exactInteger(text, run, end, negative);
+    if (value === undefined) continue; // a safe integer: JSON.parse reads it exactly
+    if (exact.length === MAX_TAGS) return new LosslessReader(text).read();
+    rewritten += text.slice(done, from) + tagText(exact.length);
+    exact.push(value);
+    done = end;
+  }
+  if (done === 0) return JSON.parse(text) as unknown;
+  // A reply that holds the tag itself: the exact reader.
+  if (text.includes(TAG) || text.includes('\\ue000') || text.includes('\\uE000')) {
     return new LosslessReader(text).read();
   }
-  return tagged === 0 ? value : untag(value);
+  let value: unknown;
+  try {
+    value = JSON.parse(rewritten + text.slice(done)) as unknown;
+  } catch {
+    // Bad text, or digits inside a text taken for a value: the rewrite then
+    // always breaks the text (its opening quote closes the text, and the tag
+    // after it stands outside any text). The exact reader reads the original,
+    // or reports what is wrong with it.
+    return new LosslessReader(text).read();
+  }
+  return untag(value, exact);
 }
 
 /** Marks a rewritten integer: a private-use character no reply of the server holds. */
 const TAG = '\uE000';
-/** The tag as a raw character or as an escape: such a text is read by the lossless reader. */
-const TAG_IN_TEXT = /\uE000|\\u[eE]000/;
 /**
- * An integer of 16+ digits (no leading zero: JSON has none) where a value starts (after "[", ":" or ",") and
- * that ends where a value ends (before ",", "]", "}" or the end): group 1.
- * A match inside a text is possible; the rewrite then cannot parse.
+ * The number of a tag is written in two characters of 12 bits each (from
+ * U+1000, clear of quotes, escapes and surrogates), and the text is padded to
+ * 11 characters: JSON.parse interns texts of 10 or fewer, which is slow for
+ * thousands of distinct ones.
  */
-const LONG_VALUE = /[[:,][ \t\n\r]*(-?[1-9]\d{15,})(?=[ \t\n\r]*(?:[,\]}]|$))/g;
+const MAX_TAGS = 1 << 24;
+const TAG_DIGIT = 0x1000;
+const TAG_LENGTH = 11;
+/** The first tag texts, made once: most replies hold fewer long integers. */
+const tagTexts: string[] = [];
+const KEPT_TAGS = 1 << 13;
 
-/** Turns the tagged texts back into bigints, in place (the value is fresh from JSON.parse). */
-function untag(value: unknown): unknown {
-  if (typeof value === 'string') return fromTag(value);
+/** The JSON text `"<tag><n><padding>"`: the n-th exact value. */
+function tagText(n: number): string {
+  if (n < KEPT_TAGS) return (tagTexts[n] ??= makeTag(n));
+  return makeTag(n);
+}
+
+function makeTag(n: number): string {
+  const pad = TAG_DIGIT;
+  return String.fromCharCode(
+    0x22,
+    0xe000,
+    TAG_DIGIT + (n >> 12),
+    TAG_DIGIT + (n & 0xfff),
+    pad,
+    pad,
+    pad,
+    pad,
+    pad,
+    pad,
+    pad,
+    pad,
+    0x22,
+  );
+}
+
+/** The exact value a tagged text names, or undefined for any other text. */
+function tagged(text: string, exact: readonly bigint[]): bigint | undefined {
+  if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return undefined;
+  return exact[((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT)];
+}
+
+/** Where the run found by the last `digitRun` ends. */
+let runEnd = 0;
+
+/**
+ * The start of the first run of 16 or more digits at or after `from` (its end
+ * in `runEnd`), or -1. Such a run holds a character at every 16th position,
+ * so only those are looked at until one is a digit.
+ */
+function digitRun(text: string, from: number): number {
+  const n = text.length;
+  let low = from;
+  let at = from + 15;
+  while (at < n) {
+    const c = text.charCodeAt(at);
+    if (c > 0x39 || c < 0x30) {
+      at += 16;
+      continue;
+    }
+    let start = at;
+    while (start > low && isDigit(text.charCodeAt(start - 1))) start--;
+    let end = at + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    if (end - start >= 16) {
+      runEnd = end;
+      return start;
+    }
+    // A run that starts later ends at end + 16 or beyond.
+    low = end;
+    at = end + 16;
+  }
+  return -1;
+}
+
+function isDigit(c: number): boolean {
+  return c <= 0x39 && c >= 0x30;
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** The index of the first character before `at` that is no blank, or -1. */
+function blankBefore(text: string, at: number): number {
+  let i = at - 1;
+  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
+  return i;
+}
+
+/** True when the first character from `at` that is no blank is ",", "]" or "}". */
+function endsValue(text: string, at: number): boolean {
+  let i = at;
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  const c = text.charCodeAt(i);
+  return c === 0x2c || c === 0x5d || c === 0x7d;
+}
+
+const TWO_32 = 2 ** 32;
+/** 10^15 = 232830 * 2^32 + 2764472320. */
+const E15_HIGH = 232830;
+const E15_LOW = 2764472320;
+/** Two 32-bit words read as one unsigned 64-bit integer: a bigint made without parsing digits. */
+const words = new Uint32Array(2);
+const word64 = new BigUint64Array(words.buffer);
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * The digits text[start, end) (no leading zero; negative: after a "-") as a
+ * bigint, or undefined when they are a safe integer.
+ */
+function exactInteger(text: string, start: number, end: number, negative: boolean): bigint | undefined {
+  const length = end - start;
+  if (length > 19 || negative || !littleEndian) {
+    if (length === 16 && Number.isSafeInteger(Number(text.slice(start, end)))) return undefined;
+    return BigInt(text.slice(negative ? start - 1 : start, end));
+  }
+  // value = high * 10^15 + low, each part exact in a double.
+  const cut = end - 15;
+  let high = 0;
+  for (let i = start; i < cut; i++) high = high * 10 + text.charCodeAt(i) - 0x30;
+  let low = 0;
+  for (let i = cut; i < end; i++) low = low * 10 + text.charCodeAt(i) - 0x30;
+  if (length === 16 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return undefined;
+  const lowHigh = Math.floor(low / TWO_32);
+  const first = high * E15_LOW + (low - lowHigh * TWO_32);
+  const carry = Math.floor(first / TWO_32);
+  words[0] = first - carry * TWO_32;
+  words[1] = high * E15_HIGH + lowHigh + carry;
+  return word64[0] ?? BigInt(text.slice(start, end));
+}
+
+/** Puts the exact values in place of their tags, in place (the value is fresh from JSON.parse). */
+function untag(value: unknown, exact: readonly bigint[]): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const stack: object[] = [value];
   for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
@@ -81,7 +220,8 @@ function untag(value: unknown): unknown {
       for (let i = 0; i < list.length; i++) {
         const v = list[i];
         if (typeof v === 'string') {
-          if (v.charCodeAt(0) === 0xe000) list[i] = fromTag(v);
+          const big = tagged(v, exact);
+          if (big !== undefined) list[i] = big;
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v);
         }
@@ -91,14 +231,19 @@ function untag(value: unknown): unknown {
       for (const key in record) {
         const v = record[key];
         if (typeof v === 'string') {
-          if (v.charCodeAt(0) !== 0xe000) continue;
-          // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
-          Object.defineProperty(record, key, {
-            value: fromTag(v),
-            writable: true,
-            enumerable: true,
-            configurable: true,
-          });
+          const big = tagged(v, exact);
+          if (big === undefined) continue;
+          if (key === '__proto__') {
+            // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
+            Object.defineProperty(record, key, {
+              value: big,
+              writable: true,
+              enumerable: true,
+              configurable: true,
+            });
+          } else {
+            record[key] = big;
+          }
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v);
         }
@@ -106,10 +251,6 @@ function untag(value: unknown): unknown {
     }
   }
   return value;
-}
-
-function fromTag(text: string): unknown {
-  return text.charCodeAt(0) === 0xe000 ? BigInt(text.slice(1)) : text;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
