@@ -160,6 +160,8 @@ export class TreeDataController extends Notifier {
   /** Writes a selection into the map and into the node's holder. */
   setSelection(id: string, value: Selection): void {
     this.selectNodes.set(id, value);
+    // Most trees never make a holder: a branch's tap then costs one map entry per node.
+    if (this.holders.size === 0) return;
     const holder = this.holders.made(id);
     if (holder) holder.value = value;
   }

@@ -8,6 +8,13 @@ export function treeShapeRevision(): number {
   return shapeRevision;
 }
 
+let labelRevision = 0;
+
+/** Raised by every change of a node's label, so that indexes over labels know to read them again. */
+export function treeLabelRevision(): number {
+  return labelRevision;
+}
+
 /**
  * A node of an organisation tree: id (unique in its tree), label (the chip
  * text), data (the record the node stands for), its parent and its children in
@@ -16,12 +23,25 @@ export function treeShapeRevision(): number {
 export class TreeNode<T = unknown> {
   private readonly kids: TreeNode[] = [];
   private up: TreeNode | null = null;
+  private text: string;
 
   constructor(
     readonly id: string,
-    public label: string,
+    label: string,
     readonly data: T | null = null,
-  ) {}
+  ) {
+    this.text = label;
+  }
+
+  get label(): string {
+    return this.text;
+  }
+
+  set label(next: string) {
+    if (next === this.text) return;
+    this.text = next;
+    labelRevision += 1;
+  }
 
   get parent(): TreeNode | null {
     return this.up;

@@ -6,7 +6,6 @@
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -17,6 +16,7 @@ import { Disabled } from '../../model/meta/disabled';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../icon/icon8';
 import { FancyTreeUtil, treeOrderChanges } from './fancy_tree_util';
+import { TreeCheckBox } from './tree_check_box';
 import { TREE_ROW_HEIGHT, type TreeDataController, type TreeTheme } from './tree_data_controller';
 import { treeShapeRevision, type TreeNode } from './tree_node';
 import { TreeNodeSearch } from './tree_node_search';
@@ -92,22 +92,7 @@ export const NodeSelector = memo(function NodeSelector({ node }: { node: TreeNod
   const view = controller.treeViewController;
   const scheme = useColorRoles();
   const value = useSyncExternalStore(view.subscribeRows, () => controller.isSelected(node.id));
-  return (
-    <Checkbox
-      checked={value === true}
-      indeterminate={value === null}
-      onChange={() => undefined}
-      tabIndex={-1}
-      slotProps={{ input: { 'aria-label': `选择 ${node.label}` } }}
-      sx={{
-        p: 0,
-        width: 20,
-        height: 20,
-        '& .MuiSvgIcon-root': { fontSize: 22, borderRadius: '3px' },
-        '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: scheme.primary },
-      }}
-    />
-  );
+  return <TreeCheckBox value={value} label={`选择 ${node.label}`} color={scheme.primary} radius={3} />;
 });
 
 export interface CommonChipProps {
@@ -390,12 +375,14 @@ export function CustomTreeView() {
     [view],
   );
   const itemKey = useCallback((index: number) => view.rowAt(index)?.id ?? `#${index}`, [view]);
+  // Stable: the list sets its scroll listener up again (and reads the scroller's layout) for a new one.
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
 
   return (
     <Virtuoso
-      scrollerRef={(el) => {
-        scroller.current = el instanceof HTMLElement ? el : null;
-      }}
+      scrollerRef={scrollerRef}
       role="tree"
       totalCount={count}
       // A new context makes the list ask for its shown rows again after the rows changed.

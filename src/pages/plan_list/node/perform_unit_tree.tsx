@@ -5,7 +5,6 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { SchoolType } from '../../../model/school/school_tag';
@@ -17,6 +16,7 @@ import {
   type Selection,
   type TreeDataController,
 } from '../../../widgets/fancy_tree/tree_data_controller';
+import { TreeCheckBox } from '../../../widgets/fancy_tree/tree_check_box';
 import type { TreeNode } from '../../../widgets/fancy_tree/tree_node';
 import { CommonChip, NodeActionsChip, NodeIcon, RowLines } from '../../../widgets/fancy_tree/tree_views';
 import type { ValueHolder } from '../../../widgets/fancy_tree/value_holder';
@@ -154,20 +154,5 @@ function PerformUnitChip({ tree, controller, node }: NodeViewProps) {
 function PerformUnitCheckBox({ controller, node }: { controller: TreeDataController; node: TreeNode }) {
   const value = useNodeSelection(controller, node);
   const scheme = useColorRoles();
-  return (
-    <Checkbox
-      checked={value === true}
-      indeterminate={value === null}
-      onChange={() => undefined}
-      tabIndex={-1}
-      slotProps={{ input: { 'aria-label': `选择 ${node.label}` } }}
-      sx={{
-        p: 0,
-        width: 20,
-        height: 20,
-        '& .MuiSvgIcon-root': { fontSize: 22 },
-        '&.Mui-checked, &.MuiCheckbox-indeterminate': { color: scheme.primary },
-      }}
-    />
-  );
+  return <TreeCheckBox value={value} label={`选择 ${node.label}`} color={scheme.primary} />;
 }
