@@ -69,6 +69,9 @@ export class EsTree extends TreeBase {
       for (let p = node.parent; p && p !== root; p = p.parent) {
         controller.setSelection(p.id, valueOfChildren(controller, p));
       }
+      // Only selections changed: the tick boxes redraw, the rows around them need not.
+      controller.reFreshTreeRows([]);
+      return;
     }
     controller.reFreshTreeView(root);
   }
