@@ -7,31 +7,39 @@ import { gradesList } from './grade_catalogue';
 const CN_DIGITS = '零一二三四五六七八九';
 const CN_UNITS: Record<string, number> = { 十: 10, 百: 100, 千: 1000 };
 
-const isArabic = (ch: string) => ch >= '0' && ch <= '9';
 const cnDigit = (ch: string) => (ch === '〇' ? 0 : CN_DIGITS.indexOf(ch));
 const isChinese = (ch: string) => cnDigit(ch) >= 0 || ch in CN_UNITS;
 
+/** Where the number last read by `numberAt` ends. */
+let numberEnd = 0;
+
 /**
  * The number written at `start`: a run of Arabic digits, or a Chinese numeral
- * ("三", "十二", "二十", "一百零五", positional "二〇二四"). Undefined when no
- * number starts there.
+ * ("三", "十二", "二十", "一百零五", positional "二〇二四"); where it ends is
+ * left in `numberEnd`. Undefined when no number starts there.
  */
-function numberAt(text: string, start: number): { end: number; value: number | bigint } | undefined {
-  const first = text.charAt(start);
-  if (isArabic(first)) {
+function numberAt(text: string, start: number): number | bigint | undefined {
+  const code = text.charCodeAt(start);
+  if (code >= 48 && code <= 57) {
     let end = start;
-    while (end < text.length && isArabic(text.charAt(end))) end += 1;
-    const digits = text.slice(start, end);
+    let value = 0;
+    for (; end < text.length; end++) {
+      const digit = text.charCodeAt(end) - 48;
+      if (digit < 0 || digit > 9) break;
+      value = value * 10 + digit;
+    }
+    numberEnd = end;
     // Runs a double holds exactly compare as numbers; longer ones as bigints.
-    return { end, value: digits.length < 16 ? Number(digits) : BigInt(digits) };
+    return end - start < 16 ? value : BigInt(text.slice(start, end));
   }
-  if (!isChinese(first)) return undefined;
+  if (!isChinese(text.charAt(start))) return undefined;
   let end = start;
   while (end < text.length && isChinese(text.charAt(end))) end += 1;
+  numberEnd = end;
   const run = text.slice(start, end);
   if (!/[十百千]/.test(run)) {
     const digits = run.replace(/./g, (ch) => String(cnDigit(ch)));
-    return { end, value: digits.length < 16 ? Number(digits) : BigInt(digits) };
+    return digits.length < 16 ? Number(digits) : BigInt(digits);
   }
   let total = 0;
   let current = 0;
@@ -45,7 +53,7 @@ function numberAt(text: string, start: number): { end: number; value: number | b
       current = 0;
     }
   }
-  return { end, value: total + current };
+  return total + current;
 }
 
 function compareValues(x: number | bigint, y: number | bigint): number {
@@ -72,12 +80,13 @@ export function compareNumberedNames(a: string, b: string): number {
   let j = 0;
   while (i < a.length && j < b.length) {
     const na = numberAt(a, i);
+    const endA = numberEnd;
     const nb = numberAt(b, j);
-    if (na && nb) {
-      const order = compareValues(na.value, nb.value);
+    if (na !== undefined && nb !== undefined) {
+      const order = compareValues(na, nb);
       if (order !== 0) return order;
-      i = na.end;
-      j = nb.end;
+      i = endA;
+      j = numberEnd;
       continue;
     }
     const ca = a.charAt(i);

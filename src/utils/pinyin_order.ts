@@ -99,7 +99,10 @@ export function readyToSortNames(records: unknown): Promise<void> {
     if (Array.isArray(v)) {
       for (const item of v) if (typeof item === 'object' && item !== null) stack.push(item);
     } else if (typeof v === 'object' && v !== null) {
-      for (const [key, item] of Object.entries(v)) {
+      // Records read from JSON: plain objects, their own fields only.
+      const record = v as Record<string, unknown>;
+      for (const key in record) {
+        const item = record[key];
         if (key === 'name' && typeof item === 'string') {
           if (needsWordReadings(item)) return loadWordReadings();
         } else if (typeof item === 'object' && item !== null) {

@@ -30,10 +30,10 @@ const isGrade = (data: unknown): data is GradeClazzR => isRecord(data) && 'clazz
 const isClazz = (data: unknown): data is ClazzRSimple =>
   isRecord(data) && 'gradeName' in data && 'enabled' in data;
 
-/** The part of a node id before its first "_". */
-function tagOf(id: string): string {
+/** Whether the part of a node id before its first "_" is `tag`. */
+function hasTag(id: string, tag: string): boolean {
   const at = id.indexOf('_');
-  return at < 0 ? id : id.slice(0, at);
+  return at < 0 ? id === tag : at === tag.length && id.startsWith(tag);
 }
 
 /** The record id of a node id: the number after its first "_". */
@@ -66,7 +66,10 @@ function byPinyin(nodes: readonly TreeNode[], again: () => void): TreeNode[] {
   return ordered;
 }
 
+/** Puts the children in the given order; children already in it are left as they are. */
 function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
+  const now = node.children;
+  if (ordered.length === now.length && ordered.every((n, i) => n === now[i])) return;
   node.clear();
   node.addAll(ordered);
 }
@@ -93,6 +96,9 @@ function upToDown(controller: TreeDataController, node: TreeNode): void {
   }
   for (const child of node.children) upToDown(controller, child);
 }
+
+/** Up to this many nodes are sorted in place by insertion. */
+const SMALL_SORT = 12;
 
 const INFORMATION_TAGS: Readonly<Record<string, string>> = {
   c: clazzClassType,
@@ -145,14 +151,31 @@ export const FancyTreeUtil = {
     grade.alias ? `${grade.alias} （${grade.name}）` : grade.name,
 
   isChildrenHasSpecifiedTypeNode: (node: TreeNode, tag: string): boolean =>
-    node.children.some((c) => tagOf(c.id) === tag),
+    node.children.some((c) => hasTag(c.id, tag)),
 
   isTypeNodeInDescendants: (node: TreeNode, tag: string): boolean =>
-    node.descendants.some((c) => tagOf(c.id) === tag),
+    node.descendants.some((c) => hasTag(c.id, tag)),
 
   /** The nodes ordered by the names of their records (a stable sort; each name read once). */
   sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
     if (nodes.length < 2) return [...nodes];
+    if (nodes.length <= SMALL_SORT) {
+      // A school's grades, a grade's classes: insertion, with no entry per node.
+      const out = [...nodes];
+      const names = out.map((n) => FancyTreeUtil.getTreeDataName(n.data));
+      for (let i = 1; i < out.length; i++) {
+        const node = out[i] as TreeNode;
+        const name = names[i] as string;
+        let j = i - 1;
+        for (; j >= 0 && compare(names[j] as string, name) > 0; j--) {
+          out[j + 1] = out[j] as TreeNode;
+          names[j + 1] = names[j] as string;
+        }
+        out[j + 1] = node;
+        names[j + 1] = name;
+      }
+      return out;
+    }
     return nodes
       .map((node) => ({ node, name: FancyTreeUtil.getTreeDataName(node.data) }))
       .sort((a, b) => compare(a.name, b.name))
@@ -182,8 +205,8 @@ export const FancyTreeUtil = {
   sortParentNodeChildren(node: TreeNode): void {
     if (node.children.length < 2) return; // nothing to order
     if (isSchool(node.data) && node.data.isCenter) {
-      const gradeNodes = node.children.filter((c) => tagOf(c.id) === gradeClassType);
-      const others = node.children.filter((c) => tagOf(c.id) !== gradeClassType);
+      const gradeNodes = node.children.filter((c) => hasTag(c.id, gradeClassType));
+      const others = node.children.filter((c) => !hasTag(c.id, gradeClassType));
       replaceChildren(node, [
         ...FancyTreeUtil.sortNodes(gradeNodes, compareGradeNames),
         ...byPinyin(others, () => FancyTreeUtil.sortParentNodeChildren(node)),
@@ -222,7 +245,7 @@ export const FancyTreeUtil = {
   getSelectedNodeIds(controller: TreeDataController, tag: string): Num[] {
     const out: Num[] = [];
     for (const [id, value] of controller.selectNodes) {
-      if (value !== true || tagOf(id) !== tag) continue;
+      if (value !== true || !hasTag(id, tag)) continue;
       const n = idOf(id);
       if (n !== 0) out.push(n);
     }

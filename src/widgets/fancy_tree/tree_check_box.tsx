@@ -17,6 +17,8 @@ const ROOT = {
   flexShrink: 0,
   width: 20,
   height: 20,
+  // Its size never depends on what it holds: a change of state lays out the box alone.
+  contain: 'size layout style',
 } as const;
 // Over the icon, invisible: it carries the state for assistive technology; the row takes the taps.
 const INPUT = {

@@ -20,8 +20,11 @@ export function treeLabelRevision(): number {
  * text), data (the record the node stands for), its parent and its children in
  * insertion order. Adding a node detaches it from its former parent.
  */
+/** The children of every leaf until it gets one (most nodes of a big tree are leaves). */
+const NO_KIDS: TreeNode[] = [];
+
 export class TreeNode<T = unknown> {
-  private readonly kids: TreeNode[] = [];
+  private kids: TreeNode[] = NO_KIDS;
   private up: TreeNode | null = null;
   private text: string;
 
@@ -83,7 +86,8 @@ export class TreeNode<T = unknown> {
    * building the list; a visit that returns false skips that node's subtree.
    */
   forEachDescendant(visit: (node: TreeNode) => unknown): void {
-    const stack: TreeNode[] = [...this.kids].reverse();
+    const stack: TreeNode[] = [];
+    for (let i = this.kids.length - 1; i >= 0; i--) stack.push(this.kids[i] as TreeNode);
     for (let n = stack.pop(); n; n = stack.pop()) {
       if (visit(n) === false) continue;
       const kids = n.kids;
@@ -99,6 +103,7 @@ export class TreeNode<T = unknown> {
     if (child.up === this) return;
     child.up?.remove(child);
     child.up = this;
+    if (this.kids === NO_KIDS) this.kids = [];
     this.kids.push(child);
     shapeRevision += 1;
   }
@@ -117,7 +122,7 @@ export class TreeNode<T = unknown> {
 
   clear(): void {
     for (const c of this.kids) c.up = null;
-    this.kids.length = 0;
+    if (this.kids !== NO_KIDS) this.kids.length = 0;
     shapeRevision += 1;
   }
 }
