@@ -16,7 +16,7 @@ import type { Num } from '../../../model/util/num';
 import { FancyTreeUtil } from '../../../widgets/fancy_tree/fancy_tree_util';
 import { TreeBase } from '../../../widgets/fancy_tree/tree_base';
 import { TreeDataController, type Selection } from '../../../widgets/fancy_tree/tree_data_controller';
-import type { TreeNode } from '../../../widgets/fancy_tree/tree_node';
+import { TreeNode } from '../../../widgets/fancy_tree/tree_node';
 import { compareNumberedNames } from '../../../utils/name_order';
 
 export const DISABLED_BELOW_WARNING = '存在已禁用的班级,取消选择后将暂时无法重新加入计划！';
@@ -57,6 +57,33 @@ function someBelow(node: TreeNode, visit: (n: TreeNode) => boolean): boolean {
   return false;
 }
 
+/** The flags of a node's record and, for a class node, its class. */
+interface NodeFacts {
+  readonly flags: Disabled;
+  readonly clazz: ClazzRSimple | null;
+}
+
+/**
+ * A node built by these rules: it carries its class and keeps its record's
+ * flags once read, since a tap on a branch reads them for every node below it.
+ */
+class PerformNode<T extends object> extends TreeNode<T> implements NodeFacts {
+  private known: Disabled | null = null;
+
+  constructor(
+    id: string,
+    label: string,
+    record: T,
+    readonly clazz: ClazzRSimple | null,
+  ) {
+    super(id, label, record);
+  }
+
+  get flags(): Disabled {
+    return (this.known ??= Disabled.of(this.data ?? this));
+  }
+}
+
 export class PerformUnitRules extends TreeBase {
   constructor(private readonly dialogs: PerformUnitDialogs) {
     super();
@@ -72,8 +99,17 @@ export class PerformUnitRules extends TreeBase {
   /** Every class node, in the order built. */
   private readonly clazzNodes: TreeNode<ClazzRSimple>[] = [];
 
+  /** The nodes the build disabled (disabled classes, branches without an enabled class). */
+  private readonly disabledNodes: TreeNode[] = [];
+
   override initTreeNodes(node: TreeNode): void {
     this.build(node);
+  }
+
+  /** What the rules read of a node: what a node of this tree carries, or read afresh for another node. */
+  private facts(node: TreeNode): NodeFacts {
+    if (node instanceof PerformNode) return node;
+    return { flags: flagsOf(node), clazz: isClazzNode(node) ? (node.data ?? null) : null };
   }
 
   /** Builds the node's subtree; true when an enabled class lies below it. */
@@ -103,8 +139,14 @@ export class PerformUnitRules extends TreeBase {
         const flags = Disabled.of(clazz);
         flags.nodeDisabled = !clazz.enabled;
         flags.checkBoxDisabled = !clazz.enabled;
-        const clazzNode = FancyTreeUtil.generateNode(clazz, null, FancyTreeUtil.clazzClassType);
+        const clazzNode = new PerformNode(
+          FancyTreeUtil.generateNodeId(FancyTreeUtil.clazzClassType, clazz.id),
+          clazz.name,
+          clazz,
+          clazz,
+        );
         clazzNodes.push(clazzNode);
+        if (!clazz.enabled) this.disabledNodes.push(clazzNode);
         this.clazzNodes.push(clazzNode);
         if (clazz.enabled) enabledBelow = true;
       }
@@ -115,12 +157,18 @@ export class PerformUnitRules extends TreeBase {
       node.addAll(clazzNodes);
       const school = node.parent?.data as SchoolGradeClazzR | undefined;
       for (const type of school?.schoolType ?? []) this.clazzNodesByType.get(type)?.push(...clazzNodes);
-      if (!enabledBelow) disable(grade);
+      if (!enabledBelow) {
+        disable(grade);
+        this.disabledNodes.push(node);
+      }
       return enabledBelow;
     } else {
       return false;
     }
-    if (!enabledBelow && node.data) disable(node.data);
+    if (!enabledBelow && node.data) {
+      disable(node.data);
+      this.disabledNodes.push(node);
+    }
     FancyTreeUtil.sortParentNodeChildren(node);
     return enabledBelow;
   }
@@ -131,16 +179,24 @@ export class PerformUnitRules extends TreeBase {
     tag: string,
     label?: string,
   ): boolean {
-    const child = FancyTreeUtil.generateNode(record, label, tag);
+    const child = new PerformNode(
+      FancyTreeUtil.generateNodeId(tag, record.id),
+      label ?? record.name,
+      record,
+      null,
+    );
     parent.add(child);
     return this.build(child);
   }
 
   /** Whether a tap may change the node. */
   isNodeEnabled(node: TreeNode, controller: TreeDataController): boolean {
-    const selection = controller.isSelected(node.id);
-    if (flagsOf(node).nodeDisabled) return selection !== false;
-    if (isClazzNode(node) && selection !== true) return node.data?.enabled ?? false;
+    return this.enabledBy(this.facts(node), controller.isSelected(node.id));
+  }
+
+  private enabledBy({ flags, clazz }: NodeFacts, selection: Selection): boolean {
+    if (flags.nodeDisabled) return selection !== false;
+    if (clazz && selection !== true) return clazz.enabled;
     return true;
   }
 
@@ -165,16 +221,35 @@ export class PerformUnitRules extends TreeBase {
 
   /** A disabled class that is ticked. */
   _isDisabledClazzNodeSelected(node: TreeNode, controller: TreeDataController): boolean {
-    return isClazzNode(node) && node.data?.enabled === false && controller.isSelected(node.id) === true;
+    const { clazz } = this.facts(node);
+    return clazz !== null && !clazz.enabled && controller.isSelected(node.id) === true;
   }
 
   _hasSelectedDisabledClazz(node: TreeNode, controller: TreeDataController): boolean {
-    return someBelow(node, (d) => this._isDisabledClazzNodeSelected(d, controller));
+    return this.disabledBelow(node, controller).clazzTicked;
   }
 
   /** A disabled node below `node` that is ticked or partly ticked. */
   _hasDisabledNodeSelected(node: TreeNode, controller: TreeDataController): boolean {
-    return someBelow(node, (d) => flagsOf(d).nodeDisabled && controller.isSelected(d.id) !== false);
+    return this.disabledBelow(node, controller).nodeTicked;
+  }
+
+  /**
+   * In one walk below `node`: whether a disabled class is ticked, and whether a
+   * disabled node is ticked or partly ticked (the walk ends once both are known).
+   */
+  private disabledBelow(node: TreeNode, controller: TreeDataController) {
+    let clazzTicked = false;
+    let nodeTicked = false;
+    someBelow(node, (d) => {
+      const selection = controller.isSelected(d.id);
+      if (selection === false) return false;
+      const { flags, clazz } = this.facts(d);
+      if (flags.nodeDisabled) nodeTicked = true;
+      if (selection === true && clazz !== null && !clazz.enabled) clazzTicked = true;
+      return clazzTicked && nodeTicked;
+    });
+    return { clazzTicked, nodeTicked };
   }
 
   override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
@@ -186,23 +261,44 @@ export class PerformUnitRules extends TreeBase {
    * unticks the branch. Resolves when the change is made or refused.
    */
   tapNode(node: TreeNode, controller: TreeDataController): Promise<void> {
+    // Only unticking asks: a ticked class that is disabled, or a branch holding one.
     const warning =
-      !isClazzNode(node) && this._hasSelectedDisabledClazz(node, controller)
-        ? DISABLED_BELOW_WARNING
-        : this._isDisabledClazzNodeSelected(node, controller)
-          ? DISABLED_CLAZZ_WARNING
-          : null;
+      controller.isSelected(node.id) !== true
+        ? null
+        : this.facts(node).clazz === null
+          ? this._hasSelectedDisabledClazz(node, controller)
+            ? DISABLED_BELOW_WARNING
+            : null
+          : this._isDisabledClazzNodeSelected(node, controller)
+            ? DISABLED_CLAZZ_WARNING
+            : null;
     const toggle = () => {
       controller.setSelection(node.id, controller.isSelected(node.id) !== true);
-      const disabledBelow = this._hasDisabledNodeSelected(node, controller);
-      this._nodeCheckHandle(node, controller);
+      const disabledBelow = this.spreadDown(node, controller);
+      this.traversingParent(node, controller);
+      controller.version.value += 1;
       if (disabledBelow) controller.reFreshTreeView(node.parent ?? controller.rootNode);
     };
-    if (warning !== null && controller.isSelected(node.id) === true) {
-      return this.dialogs.confirm(warning, toggle);
-    }
+    if (warning !== null) return this.dialogs.confirm(warning, toggle);
     toggle();
     return Promise.resolve();
+  }
+
+  /**
+   * `traversingDescendants` in the same walk as `_hasDisabledNodeSelected`:
+   * whether a disabled node below was ticked or partly ticked before.
+   */
+  private spreadDown(node: TreeNode, controller: TreeDataController): boolean {
+    const value = controller.isSelected(node.id);
+    let disabledTicked = false;
+    someBelow(node, (d) => {
+      const selection = controller.isSelected(d.id);
+      const facts = this.facts(d);
+      if (selection !== false && facts.flags.nodeDisabled) disabledTicked = true;
+      if (selection !== value && this.enabledBy(facts, selection)) controller.setSelection(d.id, value);
+      return false;
+    });
+    return disabledTicked;
   }
 
   _nodeCheckHandle(node: TreeNode, controller: TreeDataController): void {
@@ -215,7 +311,9 @@ export class PerformUnitRules extends TreeBase {
   traversingDescendants(node: TreeNode, controller: TreeDataController): void {
     const value = controller.isSelected(node.id);
     someBelow(node, (d) => {
-      if (this.isNodeEnabled(d, controller)) controller.setSelection(d.id, value);
+      const selection = controller.isSelected(d.id);
+      if (selection !== value && this.enabledBy(this.facts(d), selection))
+        controller.setSelection(d.id, value);
       return false;
     });
   }
@@ -232,8 +330,8 @@ export class PerformUnitRules extends TreeBase {
       let ticked = 0;
       let partly = 0;
       for (const c of p.children) {
-        if (this.isNodeEnabled(c, controller)) enabled += 1;
         const value = controller.isSelected(c.id);
+        if (this.enabledBy(this.facts(c), value)) enabled += 1;
         if (value === true) ticked += 1;
         else if (value === null) partly += 1;
       }
@@ -245,8 +343,13 @@ export class PerformUnitRules extends TreeBase {
 
   /** Whether every enabled class of the type is ticked (false when the type has none). */
   isSchoolTagActive(type: SchoolType, controller: TreeDataController): boolean {
-    const enabled = this._getClazzNodesByType(type).filter((n) => n.data?.enabled === true);
-    return enabled.length > 0 && enabled.every((n) => controller.isSelected(n.id) === true);
+    let enabled = 0;
+    for (const n of this._getClazzNodesByType(type)) {
+      if (n.data?.enabled !== true) continue;
+      if (controller.isSelected(n.id) !== true) return false;
+      enabled += 1;
+    }
+    return enabled > 0;
   }
 
   /**
@@ -273,7 +376,10 @@ export class PerformUnitRules extends TreeBase {
     controller: TreeDataController,
     value: boolean,
   ): void {
-    const disabledBefore = this._hasDisabledNodeSelected(controller.rootNode, controller);
+    // Only nodes the build disabled are disabled in this tree.
+    const disabledBefore = this.disabledNodes.some(
+      (n) => this.facts(n).flags.nodeDisabled && controller.isSelected(n.id) !== false,
+    );
     for (const n of nodes) controller.setSelection(n.id, value && n.data?.enabled === true);
     FancyTreeUtil.refreshCheckedDownToUp(controller);
     controller.version.value += 1;
