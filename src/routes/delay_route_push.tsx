@@ -42,8 +42,12 @@ function pushDelay<T>(config: PageConfig): Promise<T | undefined> {
   return pushRoute<T>(<DelayWidget config={config} />, { path: config.path ?? null });
 }
 
-function sub<T>(code: { load: () => Promise<unknown> }, path: string | undefined, build: () => ReactNode) {
-  return pushDelay<T>({ load: code.load, build, handlerType: 'main', ...(path ? { path } : {}) });
+function sub<T>(
+  code: { loadIfMissing: PageConfig['load'] },
+  path: string | undefined,
+  build: () => ReactNode,
+) {
+  return pushDelay<T>({ load: code.loadIfMissing, build, handlerType: 'main', ...(path ? { path } : {}) });
 }
 
 const P = pages;

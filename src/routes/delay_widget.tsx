@@ -9,7 +9,7 @@ import { pages } from './page_loaders';
 
 /** What a signed-out user gets in place of any gated page. */
 const loginConfig: PageConfig = {
-  load: pages.login.load,
+  load: pages.login.loadIfMissing,
   build: () => <pages.login.Page />,
   handlerType: 'child',
 };

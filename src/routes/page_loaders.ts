@@ -1,17 +1,25 @@
 /**
  * The code of every page, loaded on first use: one dynamic import per page
  * module, shared by every entry that opens it. `pageCode` gives the module
- * loader (what a `PageConfig.load` runs) and the lazy component built on it.
+ * loader, what a `PageConfig.load` runs, and the component built on it.
  * Every page after the first (loading and login) also waits for the whole
  * icon table, so its icons show with it.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 import { loadIcon8Table } from '../widgets/icon/icon8';
 
 export interface PageCode<P extends object> {
   /** Loads the module once; later calls return the same promise. */
   readonly load: () => Promise<unknown>;
-  readonly Page: LazyExoticComponent<ComponentType<P>>;
+  /** What a `PageConfig` runs: the loading promise, or nothing once the code is there. */
+  readonly loadIfMissing: () => Promise<unknown> | undefined;
+  /**
+   * The page. Once its code is there it renders at once; before, it suspends
+   * until the code arrives. (A lazy component would suspend on its first
+   * render even with the code loaded, and React holds back revealing a
+   * suspended tree for a while, which would delay every first page by that.)
+   */
+  readonly Page: ComponentType<P>;
 }
 
 function pageCode<P extends object>(
@@ -19,9 +27,14 @@ function pageCode<P extends object>(
   { firstPage = false }: { firstPage?: boolean } = {},
 ): PageCode<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const load = () =>
-    (loading ??= firstPage ? importer() : Promise.all([importer(), loadIcon8Table()]).then(([page]) => page));
-  return { load, Page: lazy(async () => ({ default: await load() })) };
+    (loading ??= (
+      firstPage ? importer() : Promise.all([importer(), loadIcon8Table()]).then(([page]) => page)
+    ).then((page) => (loaded = page)));
+  const Lazy = lazy(async () => ({ default: await load() }));
+  const Page: FunctionComponent<P> = (props) => createElement(loaded ?? Lazy, props);
+  return { load, loadIfMissing: () => (loaded ? undefined : load()), Page };
 }
 
 export const pages = {
@@ -29,6 +42,7 @@ export const pages = {
     firstPage: true,
   }),
   homePage: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomePage)),
+  homeFrame: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomeFrame)),
   setting: pageCode(() => import('../pages/setting/setting').then((m) => m.Setting)),
   accountCardList: pageCode(() =>
     import('../pages/account/account_card_list').then((m) => m.AccountCardList),

@@ -22,8 +22,12 @@ import { pages } from './page_loaders';
 
 export type { PageConfig, PageHandlerType } from './page_config';
 
-function entry(code: { load: () => Promise<unknown> }, path: string, build: () => ReactNode): PageConfig {
-  return { load: code.load, build, handlerType: 'main', path };
+function entry(
+  code: { loadIfMissing: PageConfig['load'] },
+  path: string,
+  build: () => ReactNode,
+): PageConfig {
+  return { load: code.loadIfMissing, build, handlerType: 'main', path };
 }
 
 function buildPageSet(): PageConfig[] {
@@ -175,7 +179,7 @@ export const PageRoutes = {
    * Makes `roles` the role stack: fetches the route list of its top role and,
    * once it arrives, installs the stack and the list in one dispatch and
    * reopens the home page as the only page (sliding in from the top when
-   * `isOut`). Until then nothing changes: the page shown, the role and the
+   * `isOut`, else by `transition`). Until then nothing changes: the page shown, the role and the
    * routes stay. A failed request changes nothing; its error is shown and the
    * promise fails. One change runs at a time: a call while one runs does
    * nothing and resolves with false. A change overtaken by a sign-out (the
@@ -184,7 +188,7 @@ export const PageRoutes = {
   changeRole(
     store: AppStore,
     roles: Stack<CurrentRole>,
-    options: { isOut?: boolean } = {},
+    options: { isOut?: boolean; transition?: RouteTransition } = {},
   ): Promise<boolean> {
     if (roleChange) return Promise.resolve(false);
     const role = Stack.top(roles);
@@ -206,7 +210,11 @@ export const PageRoutes = {
       void PageRoutes.routeTo('/home_page', {
         clearStack: true,
         replace: true,
-        ...(options.isOut ? { transition: 'slideFromTop' as const } : {}),
+        ...(options.isOut
+          ? { transition: 'slideFromTop' as const }
+          : options.transition
+            ? { transition: options.transition }
+            : {}),
       });
       return true;
     })().finally(() => {

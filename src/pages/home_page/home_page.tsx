@@ -1,17 +1,19 @@
 /**
  * The home page: the home tab and "我的", switched by the bottom bar (the
  * page's navigation; the tab shown is its current entry). The tab out of view
- * takes no focus.
+ * takes no focus. Its frame (`HomeFrame`) is what the start-up shows once the
+ * account is known, while the role's route list is still on its way.
  */
 import { Suspense, useEffect, useState } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import type { CurrentRole } from '../../model/account/current_role';
 import { pages } from '../../routes/page_loaders';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../../widgets/icon/icon8';
-import { Category } from './category/category';
+import { Category, CategoryFrame } from './category/category';
 import { BarIcon } from './category/category_type';
 
 /** The bar's turn to another tab: 500 ms, exponential ease-out. */
@@ -30,7 +32,8 @@ function BarPicture({ icon, selected }: { icon: BarIcon; selected: boolean }) {
   return <Icon8 icon={BarIcon.picture(icon)} size={32} color={color} />;
 }
 
-export function HomePage() {
+/** The home page, or (`frameRole`) its frame for a role that is not current yet: the bars, grey cards, no tab switch. */
+export function HomePage({ frameRole }: { frameRole?: CurrentRole }) {
   const [index, setIndex] = useState(0);
   // Tabs built now: the selected one, and during a turn the one being left.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -43,7 +46,7 @@ export function HomePage() {
   }, [index]);
 
   const select = (i: number) => {
-    if (i === index) return;
+    if (i === index || frameRole) return;
     setIndex(i);
     setShown((s) => new Set([...s, i]));
   };
@@ -62,7 +65,7 @@ export function HomePage() {
           }}
         >
           <Box role="group" aria-label="首页" inert={index !== 0} sx={{ width: '50%', height: '100%' }}>
-            {shown.has(0) && <Category />}
+            {shown.has(0) && (frameRole ? <CategoryFrame role={frameRole} /> : <Category />)}
           </Box>
           <Box
             role="group"
@@ -98,4 +101,9 @@ export function HomePage() {
       </Paper>
     </Box>
   );
+}
+
+/** The home page's frame for `role`, shown before the role's route list has arrived. */
+export function HomeFrame({ role }: { role: CurrentRole }) {
+  return <HomePage frameRole={role} />;
 }

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expireAccessTokens, expireRefreshTokens } from '../../../fake_server/auth_state';
@@ -145,6 +146,52 @@ describe('start-up', () => {
     answerVersion();
     await homePageShown();
   });
+
+  it.each([
+    ['school_admin', '欢迎！「星光小学」管理员'],
+    ['teacher', '欢迎！「1班」管理员'],
+  ])(
+    'draws the home page frame for %s while the route list is held, then the home page in its place',
+    async (username, greeting) => {
+      await signIn(username);
+      let answerRoutes!: () => void;
+      const routesHeld = new Promise<void>((resolve) => (answerRoutes = resolve));
+      let routeRequests = 0;
+      const others: string[] = [];
+      server.events.on('request:start', ({ request }) => {
+        const path = new URL(request.url).pathname;
+        if (path.endsWith('/route')) routeRequests += 1;
+        else if (!/\/(accounts\/info|app\/latest|icons\/)/.test(path)) others.push(path);
+      });
+      server.use(
+        http.get(api('/route'), async () => {
+          await routesHeld;
+          return undefined;
+        }),
+      );
+      const { store } = await startApp();
+      expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '我的' })).toBeInTheDocument();
+      expect(screen.getByRole('list', { name: '功能' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '账号管理' })).not.toBeInTheDocument();
+      // The frame: still the start-up page, nothing asked for but the route list, no role made current yet.
+      expect(routeRequests).toBe(1);
+      expect(others).toEqual([]);
+      expect(PageRoutes.navigatorKey.top?.path).not.toBe('/home_page');
+      expect(store.getState().currentRoleState.roles).toEqual([]);
+      // Its "我的" does nothing before the sign-in has completed.
+      await userEvent.click(screen.getByRole('button', { name: '我的' }));
+      expect(screen.queryByText('退出登录')).not.toBeInTheDocument();
+
+      answerRoutes();
+      await expectTopPath('/home_page');
+      expect(PageRoutes.navigatorKey.length).toBe(1);
+      expect(PageRoutes.navigatorKey.top?.transition).toBe('none');
+      expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
+      expect(store.getState().currentRoleState.roles).toHaveLength(1);
+    },
+  );
 
   it('does not wait longer than its time-out for a version document that never comes', async () => {
     await signIn('teacher');

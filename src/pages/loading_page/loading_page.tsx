@@ -7,9 +7,12 @@
  * signed-in account are asked for at once, beside the update check (whose
  * request has a time-out). Only the step that replaces this page (the home
  * page, the login page or a link) waits for the update check to settle, so a
- * due update's dialog stays on top and nothing opens beneath it.
+ * due update's dialog stays on top and nothing opens beneath it. Once the
+ * account is known, the home page's frame (its bars and grey cards) is drawn
+ * while the role's route list is still on its way; the home page then takes
+ * its place without sliding in.
  */
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { TavroRouteInterceptor } from '../../http/utils/route/route_interceptor';
 import type { AppStore } from '../../init/store';
 import { useAppStore } from '../../redux_store/hooks';
@@ -22,9 +25,10 @@ import { ReduxUtil } from '../../utils/redux_util';
 import { StorageUtil } from '../../utils/storage_util';
 import { VersionUtil } from '../../utils/version_util';
 import { Loading } from '../../widgets/layout/loading';
-import { afterLogin } from '../login/after_login';
+import { afterLogin, firstRoleOf } from '../login/after_login';
 import { pages } from '../../routes/page_loaders';
 import type { Account } from '../../model/account/account';
+import type { CurrentRole } from '../../model/account/current_role';
 import { logFailure } from '../../utils/log_util';
 
 /**
@@ -41,17 +45,22 @@ export function gotoLogin(): Promise<void> {
  * the login page opens; a role stack restored from storage would make the
  * page gate count the user as signed in, so the stored sign-in and the store
  * (but the theme) are cleared first. A failure that has started a sign-out
- * (renewal refused) is left to it.
+ * (renewal refused) is left to it. `showFrame` is told the account as soon
+ * as it is known, before the route list is asked for; the home page then
+ * comes in without sliding.
  */
 export async function checkIfLogin(
   store: AppStore,
   account: Promise<Account> | null = StorageUtil.getToken() !== null
     ? AccountsService.getAccountInfo()
     : null,
+  showFrame?: (account: Account) => void,
 ): Promise<boolean> {
   if (account !== null) {
     try {
-      await afterLogin(await account, store);
+      const known = await account;
+      showFrame?.(known);
+      await afterLogin(known, store, showFrame ? { transition: 'none' } : {});
       return true;
     } catch (e) {
       logFailure('resuming the sign-in failed', e);
@@ -86,7 +95,11 @@ export async function verifyAuthPage(parameters: Readonly<Record<string, string>
  * link) the signed-in account. Then, once the update check has settled, a
  * start-up link or the sign-in check.
  */
-export async function startUp(store: AppStore, pageKey: string): Promise<void> {
+export async function startUp(
+  store: AppStore,
+  pageKey: string,
+  showFrame?: (account: Account) => void,
+): Promise<void> {
   const update = VersionUtil.check().catch((e: unknown) => {
     // No version information (or none in time): start as if no update were due.
     logFailure('update check failed', e);
@@ -96,7 +109,10 @@ export async function startUp(store: AppStore, pageKey: string): Promise<void> {
   const resuming = !link && StorageUtil.getToken() !== null;
   // With a stored sign-in, the home page's code and the account now; their
   // failures are handled where they are awaited (the code loads again when opened).
-  if (resuming) void pages.homePage.load().catch(() => undefined);
+  if (resuming) {
+    void pages.homePage.load().catch(() => undefined);
+    void pages.homeFrame.load().catch(() => undefined);
+  }
   const account = resuming ? AccountsService.getAccountInfo() : null;
   account?.catch(() => undefined);
   await update;
@@ -105,20 +121,37 @@ export async function startUp(store: AppStore, pageKey: string): Promise<void> {
     // A link that did not lead anywhere leaves this page on top.
     if (handled && PageRoutes.navigatorKey.top?.key !== pageKey) return;
   }
-  if (!(await checkIfLogin(store, link ? undefined : account))) return;
+  if (!(await checkIfLogin(store, link ? undefined : account, showFrame))) return;
   const startPath = takeStartPath();
   if (startPath) void PageRoutes.routeTo(startPath);
 }
 
-/** The first page: "加载中" while the start-up sequence runs. */
+/**
+ * The first page: "加载中" while the start-up sequence runs, then, once the
+ * account is known, the home page's frame for its first role.
+ */
 export function LoadingPage() {
   const store = useAppStore();
   const key = usePageKey();
   const started = useRef(false);
+  const [frameRole, setFrameRole] = useState<CurrentRole | null>(null);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startUp(store, key);
+    void startUp(store, key, (account) => {
+      // An account without a usable role is refused by the after-login step; no frame for it.
+      try {
+        setFrameRole(firstRoleOf(account));
+      } catch {
+        // left to the after-login step
+      }
+    });
   }, [store, key]);
-  return <Loading />;
+  if (!frameRole) return <Loading />;
+  const Frame = pages.homeFrame.Page;
+  return (
+    <Suspense fallback={<Loading />}>
+      <Frame role={frameRole} />
+    </Suspense>
+  );
 }

@@ -7,6 +7,7 @@ import { CurrentRole } from '../../model/account/current_role';
 import type { AppStore } from '../../init/store';
 import { ResetCurrentRole } from '../../redux_store/current_role_state';
 import { UpdateUser, UserState } from '../../redux_store/user_state';
+import type { RouteTransition } from '../../routes/navigator';
 import { PageRoutes } from '../../routes/page_route';
 import { startPushAfterSignIn } from '../../init/ali_push';
 import { logFailure } from '../../utils/log_util';
@@ -52,13 +53,17 @@ export async function initPushService(account: Account): Promise<void> {
  * The account into the store, its first role, that role's routes and the home
  * page, then push. Fails (with what steps before it changed left in the
  * store) when the account has no usable first role or the route list cannot
- * be had; never because of push.
+ * be had; never because of push. `transition`: how the home page comes in.
  */
-export async function afterLogin(account: Account, store: AppStore): Promise<Account> {
+export async function afterLogin(
+  account: Account,
+  store: AppStore,
+  { transition }: { transition?: RouteTransition } = {},
+): Promise<Account> {
   store.dispatch(UpdateUser(UserState.of(account)));
   const role = firstRoleOf(account);
   // The role and its routes arrive together.
-  await PageRoutes.changeRole(store, [role]);
+  await PageRoutes.changeRole(store, [role], transition ? { transition } : {});
   await initPushService(account);
   return account;
 }

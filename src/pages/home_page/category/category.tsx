@@ -9,7 +9,7 @@ import { useReduxUtil, type ReduxUtil } from '../../../utils/redux_util';
 import { InfiniteListController } from '../../../widgets/list/infinite_list';
 import { AdminCategory } from './admin_category/admin_category';
 import { ExternalCategory } from './external_category/external_category';
-import { GenerateRouteCard, RouteCard } from './route_card';
+import { GenerateRouteCard, RouteCard, SkeletonCard } from './route_card';
 import { NormalCategory } from './teacher_category/normal_category';
 
 /** One card of the home tab, keyed for its list. */
@@ -73,6 +73,60 @@ export function roleTitle(role: CurrentRole): string {
   return unit ?? ROLE.cn(role.role);
 }
 
+/** The role's layout with its cards and data, or (`pending`) its frame with grey shapes in their place. */
+function CategoryView({
+  role,
+  title,
+  cards,
+  controller,
+  pending,
+}: {
+  role: CurrentRole;
+  title: string;
+  cards: readonly HomeCard[];
+  controller: InfiniteListController;
+  pending: boolean;
+}) {
+  switch (role.role) {
+    case 'ROOT':
+    case 'EDUCATION_SECTOR_ADMIN':
+    case 'SUB_EDUCATION_SECTOR_ADMIN':
+    case 'CENTER_SCHOOL_ADMIN':
+    case 'SCHOOL_ADMIN':
+      return <AdminCategory cards={cards} title={title} controller={controller} pending={pending} />;
+    case 'EDUCATION_SECTOR_MANAGER':
+    case 'SUB_EDUCATION_SECTOR_MANAGER':
+      return (
+        <NormalCategory
+          cards={cards}
+          controller={controller}
+          welcome={`欢迎！「${title}」负责人`}
+          pending={pending}
+        />
+      );
+    case 'TEACHER':
+      return <NormalCategory cards={cards} controller={controller} title={title} pending={pending} />;
+    case 'EXTERNAL_UNITS_ADMIN':
+      return <ExternalCategory title={title} pending={pending} />;
+  }
+}
+
+/** How many grey cards the frame shows. */
+const FRAME_CARDS = 8;
+
+/**
+ * The home tab of `role` before its route list has arrived (the role is not
+ * current yet): the role's layout and greeting, grey shapes for the cards,
+ * the overview and the feed. Nothing is requested.
+ */
+export function CategoryFrame({ role }: { role: CurrentRole }) {
+  const [controller] = useState(() => new InfiniteListController());
+  const [cards] = useState<HomeCard[]>(() =>
+    Array.from({ length: FRAME_CARDS }, (_, i) => ({ key: `frame-${String(i)}`, node: <SkeletonCard /> })),
+  );
+  return <CategoryView role={role} title={roleTitle(role)} cards={cards} controller={controller} pending />;
+}
+
 export function Category() {
   const redux = useReduxUtil();
   const [controller] = useState(() => new InfiniteListController());
@@ -88,20 +142,5 @@ export function Category() {
     }
     return { role, title: roleTitle(role), cards };
   });
-  const { role, title, cards } = view;
-  switch (role.role) {
-    case 'ROOT':
-    case 'EDUCATION_SECTOR_ADMIN':
-    case 'SUB_EDUCATION_SECTOR_ADMIN':
-    case 'CENTER_SCHOOL_ADMIN':
-    case 'SCHOOL_ADMIN':
-      return <AdminCategory cards={cards} title={title} controller={controller} />;
-    case 'EDUCATION_SECTOR_MANAGER':
-    case 'SUB_EDUCATION_SECTOR_MANAGER':
-      return <NormalCategory cards={cards} controller={controller} welcome={`欢迎！「${title}」负责人`} />;
-    case 'TEACHER':
-      return <NormalCategory cards={cards} controller={controller} title={title} />;
-    case 'EXTERNAL_UNITS_ADMIN':
-      return <ExternalCategory title={title} />;
-  }
+  return <CategoryView {...view} controller={controller} pending={false} />;
 }

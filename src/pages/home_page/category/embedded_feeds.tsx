@@ -1,6 +1,7 @@
 /** The notice feeds of the home tab, each behind the page gate of its path. */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
 import { DelayWidget } from '../../../routes/delay_widget';
 import type { PageConfig } from '../../../routes/page_config';
 import { pages } from '../../../routes/page_loaders';
@@ -9,7 +10,7 @@ import type { InfiniteListController } from '../../../widgets/list/infinite_list
 /** The home page's feed of "/information-list": notices that lead to a page, paged by `controller`. */
 export function InformationFeed({ controller }: { controller: InfiniteListController }) {
   const [config] = useState<PageConfig>(() => ({
-    load: pages.informationList.load,
+    load: pages.informationList.loadIfMissing,
     build: () => <pages.informationList.Page types={['JUMP']} isHomeFeed controller={controller} />,
     handlerType: 'main',
     path: '/information-list',
@@ -20,12 +21,23 @@ export function InformationFeed({ controller }: { controller: InfiniteListContro
 /** The external unit's notice list of "/information-list-external", welcoming `welcomeName`. */
 export function ExternalInformationFeed({ welcomeName }: { welcomeName: string }) {
   const [config] = useState<PageConfig>(() => ({
-    load: pages.informationListSelf.load,
+    load: pages.informationListSelf.loadIfMissing,
     build: () => <pages.informationListSelf.Page type="EXTERNAL" welcomeName={welcomeName} />,
     handlerType: 'main',
     path: '/information-list-external',
   }));
   return <DelayWidget config={config} />;
+}
+
+/** A notice feed's place while the route list is still on its way. */
+export function FeedSkeleton({ rows = 4 }: { rows?: number }) {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1 }}>
+      {Array.from({ length: rows }, (_, i) => (
+        <Skeleton key={i} variant="rounded" height={72} />
+      ))}
+    </Box>
+  );
 }
 
 /** A box for an embedded page: whatever the page draws (also the permission-denied page) stays inside. */

@@ -1,6 +1,8 @@
 /** The round picture cards of the home tab. */
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import type { AppStore } from '../../../init/store';
 import { useAppStore } from '../../../redux_store/hooks';
@@ -44,6 +46,28 @@ function CardView({ name, picture, onPress }: { name: string; picture: ReactNode
         {name}
       </Typography>
     </ButtonBase>
+  );
+}
+
+/** A card's place while the route list is still on its way: picture and name as grey shapes. */
+export function SkeletonCard() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: '100%',
+        maxWidth: CARD_SIZE,
+        height: CARD_SIZE,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      <Skeleton variant="circular" width={PICTURE_SIZE} height={PICTURE_SIZE} />
+      <Skeleton variant="text" width="70%" sx={{ fontSize: 11 }} />
+    </Box>
   );
 }
 

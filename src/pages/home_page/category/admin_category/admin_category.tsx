@@ -1,11 +1,12 @@
 /** The home tab of the administrators: overview, counts, the card grid and the notice feed. */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useColorRoles } from '../../../../theme/custom_theme';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
 import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
-import { EmbeddedBox, InformationFeed } from '../embedded_feeds';
+import { EmbeddedBox, FeedSkeleton, InformationFeed } from '../embedded_feeds';
 import type { HomeCard } from '../category';
 import { AdminContainer } from './admin_container';
 import { DataOverview } from './data_overview';
@@ -15,6 +16,9 @@ const CELL_EXTENT = 90;
 const GRID_MAX_WIDTH = 1440;
 const BODY_INSET = 12;
 const FEED_MARGIN = 15;
+/** The frame's stand-ins for the overview (three plans) and the counts. */
+const OVERVIEW_HEIGHT = 230;
+const COUNTS_HEIGHT = 100;
 
 /**
  * The card grid of available width W: cells at most 90 wide, the column
@@ -67,14 +71,20 @@ function CardGrid({ cards }: { cards: readonly HomeCard[] }) {
   );
 }
 
+/**
+ * `pending`: the frame shown while the route list is on its way, with grey
+ * shapes where the overview, the counts and the feed will be.
+ */
 export function AdminCategory({
   cards,
   title,
   controller,
+  pending = false,
 }: {
   cards: readonly HomeCard[];
   title: string;
   controller: InfiniteListController;
+  pending?: boolean;
 }) {
   const scheme = useColorRoles();
   const { height } = useScreenSize();
@@ -95,14 +105,14 @@ export function AdminCategory({
       title={welcome}
       body={
         <Box sx={{ px: `${BODY_INSET}px`, pt: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
-          <DataOverview />
+          {pending ? <Skeleton variant="rounded" height={OVERVIEW_HEIGHT} /> : <DataOverview />}
           <Box sx={{ height: 16 }} />
-          <UserCountCard />
+          {pending ? <Skeleton variant="rounded" height={COUNTS_HEIGHT} /> : <UserCountCard />}
           <Box sx={{ height: 4 }} />
           <CardGrid cards={cards} />
           <Box sx={{ height: 32 }} />
           <EmbeddedBox height={height * 0.8} mx={FEED_MARGIN - BODY_INSET}>
-            <InformationFeed controller={controller} />
+            {pending ? <FeedSkeleton /> : <InformationFeed controller={controller} />}
           </EmbeddedBox>
         </Box>
       }

@@ -1,11 +1,12 @@
 /** The home tab of an external unit's leader: its notice list, welcoming the unit. */
 import Box from '@mui/material/Box';
-import { ExternalInformationFeed } from '../embedded_feeds';
+import { ExternalInformationFeed, FeedSkeleton } from '../embedded_feeds';
 
-export function ExternalCategory({ title }: { title: string }) {
+/** `pending`: the frame shown while the route list is on its way, a grey shape for the list. */
+export function ExternalCategory({ title, pending = false }: { title: string; pending?: boolean }) {
   return (
     <Box sx={{ height: '100%', overflow: 'hidden' }}>
-      <ExternalInformationFeed welcomeName={title} />
+      {pending ? <FeedSkeleton rows={6} /> : <ExternalInformationFeed welcomeName={title} />}
     </Box>
   );
 }

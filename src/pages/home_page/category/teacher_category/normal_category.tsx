@@ -9,7 +9,7 @@ import { ThemeSwitch } from '../../../../theme/theme_switch';
 import { FrameMain } from '../../../../widgets/adaptive/frame_main';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
 import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
-import { EmbeddedBox, InformationFeed } from '../embedded_feeds';
+import { EmbeddedBox, FeedSkeleton, InformationFeed } from '../embedded_feeds';
 import type { HomeCard } from '../category';
 
 const EXPANDED = 200;
@@ -24,10 +24,12 @@ export function cardSpacing(screenWidth: number): number {
 export type NormalCategoryProps = {
   cards: readonly HomeCard[];
   controller: InfiniteListController;
+  /** The frame shown while the route list is on its way: a grey shape for the feed. */
+  pending?: boolean;
 } & ({ welcome: string } | { title: string });
 
 export function NormalCategory(props: NormalCategoryProps) {
-  const { cards, controller } = props;
+  const { cards, controller, pending = false } = props;
   const welcome = 'welcome' in props ? props.welcome : `欢迎！「${props.title}」管理员`;
   const scheme = useColorRoles();
   const { width, height } = useScreenSize();
@@ -62,7 +64,7 @@ export function NormalCategory(props: NormalCategoryProps) {
           </Box>
           <Box sx={{ height: 32 }} />
           <EmbeddedBox height={height * 0.8}>
-            <InformationFeed controller={controller} />
+            {pending ? <FeedSkeleton /> : <InformationFeed controller={controller} />}
           </EmbeddedBox>
         </Box>
       </FrameMain>
