@@ -7,7 +7,8 @@ import type { AppStore } from './init/store';
 import type { ThemeMode } from './redux_store/theme_state';
 import { attachHistory } from './routes/navigator';
 import { NavigatorView } from './routes/navigator_view';
-import { pages } from './routes/page_loaders';
+// Statically: every start shows it first, so its code comes with the entry's instead of one round trip later.
+import { LoadingPage } from './pages/loading_page/loading_page';
 import { PageRoutes } from './routes/page_route';
 import { recordStartLink } from './routes/start_link';
 import { useThemeForMode, WithTheme } from './theme/with_theme';
@@ -41,7 +42,7 @@ function startNavigation(): void {
     void nav.push(page, { path: GALLERY_PATH, transition: 'none' });
     return;
   }
-  void nav.push(<pages.loading.Page />, { transition: 'none' });
+  void nav.push(<LoadingPage />, { transition: 'none' });
 }
 
 function Shell({ mode }: { mode: ThemeMode }) {

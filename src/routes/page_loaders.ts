@@ -2,8 +2,9 @@
  * The code of every page, loaded on first use: one dynamic import per page
  * module, shared by every entry that opens it. `pageCode` gives the module
  * loader, what a `PageConfig.load` runs, and the component built on it.
- * Every page after the first (loading and login) also waits for the whole
- * icon table, so its icons show with it.
+ * Every page after the first (login) also waits for the whole icon table, so
+ * its icons show with it. The loading page, where every start begins, is part
+ * of the entry's code (see app.tsx).
  */
 import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
 import { loadIcon8Table } from '../widgets/icon/icon8';
@@ -38,9 +39,6 @@ function pageCode<P extends object>(
 }
 
 export const pages = {
-  loading: pageCode(() => import('../pages/loading_page/loading_page').then((m) => m.LoadingPage), {
-    firstPage: true,
-  }),
   homePage: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomePage)),
   homeFrame: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomeFrame)),
   setting: pageCode(() => import('../pages/setting/setting').then((m) => m.Setting)),

@@ -107,11 +107,15 @@ export async function startUp(
   const parameters = startParameters();
   const link = parameters.type !== undefined;
   const resuming = !link && StorageUtil.getToken() !== null;
-  // With a stored sign-in, the home page's code and the account now; their
-  // failures are handled where they are awaited (the code loads again when opened).
+  // With a stored sign-in, the home page's code and the account now, else the
+  // login page's code; their failures are handled where they are awaited (the
+  // code loads again when opened).
   if (resuming) {
     void pages.homePage.load().catch(() => undefined);
     void pages.homeFrame.load().catch(() => undefined);
+  } else if (!link) {
+    // Nobody signed in: the login page comes next.
+    void pages.login.load().catch(() => undefined);
   }
   const account = resuming ? AccountsService.getAccountInfo() : null;
   account?.catch(() => undefined);

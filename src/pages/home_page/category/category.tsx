@@ -1,9 +1,10 @@
 /** The home tab: the current role's cards in the layout of its role. */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { CurrentRole } from '../../../model/account/current_role';
 import { ROLE } from '../../../model/account/role';
 import type { RouteR } from '../../../model/route/route_r';
 import { compareNum } from '../../../model/util/num';
+import { pages } from '../../../routes/page_loaders';
 import { routeHandles } from '../../../routes/route_handle';
 import { useReduxUtil, type ReduxUtil } from '../../../utils/redux_util';
 import { InfiniteListController } from '../../../widgets/list/infinite_list';
@@ -121,6 +122,11 @@ const FRAME_CARDS = 8;
  */
 export function CategoryFrame({ role }: { role: CurrentRole }) {
   const [controller] = useState(() => new InfiniteListController());
+  // The code of the feed the home page will show, meanwhile.
+  useEffect(() => {
+    const feed = role.role === 'EXTERNAL_UNITS_ADMIN' ? pages.informationListSelf : pages.informationList;
+    feed.load().catch(() => undefined);
+  }, [role]);
   const [cards] = useState<HomeCard[]>(() =>
     Array.from({ length: FRAME_CARDS }, (_, i) => ({ key: `frame-${String(i)}`, node: <SkeletonCard /> })),
   );
