@@ -30,7 +30,7 @@ import {
 } from './form_rules';
 import { initialValues } from './form_values';
 import { InformationFormBase } from './information_form_base';
-import { useBusy } from './org_information_form';
+import { useBusy } from './use_busy';
 import { packInformationC, packInformationU, type InformationFormValues } from './pack_information';
 import { SelectedReceiver } from './widget/selected_receiver';
 

@@ -15,6 +15,7 @@ import { formTitle, ORG_TAGS, receiverBoxesOf, showsRemindAt, showsTaskEndAt } f
 import { initialValues } from './form_values';
 import { InformationFormBase } from './information_form_base';
 import { packInformationC, packInformationU, type InformationFormValues } from './pack_information';
+import { useBusy } from './use_busy';
 import { SelectedReceiver } from './widget/selected_receiver';
 
 export interface OrgInformationFormProps {
@@ -23,22 +24,6 @@ export interface OrgInformationFormProps {
   /** Absent: a new notice. */
   readonly notice: OrgInformation | null;
   readonly defaultSource: string | null;
-}
-
-/** Runs one request at a time: the button is busy meanwhile; failures were shown where they arose. */
-export function useBusy(): [boolean, (action: () => Promise<unknown>) => Promise<void>] {
-  const [busy, setBusy] = useState(false);
-  const run = async (action: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await action();
-    } catch (e) {
-      console.debug('[information form] not saved:', String(e));
-    } finally {
-      setBusy(false);
-    }
-  };
-  return [busy, run];
 }
 
 export function OrgInformationForm({ type, subType, notice, defaultSource }: OrgInformationFormProps) {

@@ -36,7 +36,7 @@ import { LoadFailed } from '../../../widgets/layout/load_failed';
 import { useLoad } from '../../../widgets/layout/use_load';
 import { DateRangeField } from '../../../widgets/search/date_range_field';
 import type { DateBounds, SearchDateRange } from '../../../widgets/search/date_range_value';
-import { useBusy } from './org_information_form';
+import { useBusy } from './use_busy';
 
 interface SuspendValues {
   title?: string;
