@@ -8,9 +8,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore, ty
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
 import { Virtuoso } from 'react-virtuoso';
 import { Disabled } from '../../model/meta/disabled';
 import { useColorRoles } from '../../theme/custom_theme';
@@ -418,31 +415,4 @@ export function TreeDetail({ controller, headers, hint }: TreeDetailProps) {
   );
 }
 
-export interface SimplePopupMenuItemProps<T> extends Omit<
-  MenuItemProps,
-  'value' | 'onClick' | 'onSelect' | 'sx'
-> {
-  value: T;
-  text: string;
-  icon: string;
-  /** Called with `value` when the entry is chosen. */
-  onSelect?: (value: T) => void;
-}
-
-/** One entry of a chip's popup menu: icon first, then the text. */
-export function SimplePopupMenuItem<T>({
-  value,
-  text,
-  icon,
-  onSelect,
-  ...rest
-}: SimplePopupMenuItemProps<T>) {
-  return (
-    <MenuItem dense {...rest} onClick={() => onSelect?.(value)} sx={{ minHeight: 48, px: 0.5 }}>
-      <ListItemIcon>
-        <Icon8 icon={icon} size={24} />
-      </ListItemIcon>
-      <ListItemText primary={text} />
-    </MenuItem>
-  );
-}
+export { SimplePopupMenuItem, type SimplePopupMenuItemProps } from './simple_popup_menu_item';

@@ -16,7 +16,7 @@ import { useColorRoles } from '../../../theme/custom_theme';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { objectUrl } from '../../../utils/oss/object_key';
 import { pickFiles } from '../../../utils/pick_files';
-import { SimplePopupMenuItem } from '../../fancy_tree/tree_views';
+import { SimplePopupMenuItem } from '../../fancy_tree/simple_popup_menu_item';
 import { FileWithData } from '../../form/fields/upload/file_with_data';
 import { Icon8 } from '../../icon/icon8';
 
