@@ -176,6 +176,47 @@ function muiTextFieldWithoutSelectPlugin(): Plugin {
   };
 }
 
+const TOOLTIP_POPPER = '\0mui-tooltip-lazy-popper';
+
+/**
+ * Loads the positioning code of MUI's Tooltip (its Popper and the popper
+ * library, about 11 KB gzip) when a tooltip first opens instead of with every
+ * page that has one: most tooltips here are hover and long-press hints on
+ * icon buttons, which a phone user seldom sees. Until a tooltip has opened,
+ * its popper renders nothing, as a closed Popper does; from then on the real
+ * Popper renders with the same props.
+ */
+function muiTooltipLazyPopperPlugin(): Plugin {
+  return {
+    name: 'mui-tooltip-lazy-popper',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === '../Popper/index.mjs' &&
+        importer?.replaceAll('\\', '/').endsWith('/@mui/material/Tooltip/Tooltip.mjs')
+      ) {
+        return TOOLTIP_POPPER;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== TOOLTIP_POPPER) return null;
+      return [
+        "import { createElement, forwardRef, lazy, Suspense, useState } from 'react';",
+        "const Popper = lazy(() => import('@mui/material/Popper'));",
+        'export default forwardRef(function TooltipPopper(props, ref) {',
+        '  const [opened, setOpened] = useState(Boolean(props.open));',
+        '  if (props.open && !opened) setOpened(true);',
+        '  if (!opened) return null;',
+        '  return createElement(Suspense, { fallback: null }, createElement(Popper, { ...props, ref }));',
+        '});',
+        '',
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * Packages imported only for their exports, whose bare imports in other
  * libraries may be dropped when nothing of theirs is used. @emotion/react
@@ -219,6 +260,7 @@ export default defineConfig(({ mode, command }) => {
       axiosWithoutFetchPlugin(),
       muiWithoutCssVarsThemePlugin(),
       muiTextFieldWithoutSelectPlugin(),
+      muiTooltipLazyPopperPlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),
     ],
     // The MSW worker lives in a public folder that only the demo mode serves.
