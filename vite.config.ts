@@ -176,36 +176,39 @@ function muiTextFieldWithoutSelectPlugin(): Plugin {
   };
 }
 
-const TOOLTIP_POPPER = '\0mui-tooltip-lazy-popper';
+const LAZY_POPPER = '\0mui-lazy-popper';
+const LAZY_POPPER_USERS = [
+  '/@mui/material/Tooltip/Tooltip.mjs',
+  '/@mui/material/Autocomplete/Autocomplete.mjs',
+];
 
 /**
- * Loads the positioning code of MUI's Tooltip (its Popper and the popper
- * library, about 11 KB gzip) when a tooltip first opens instead of with every
- * page that has one: most tooltips here are hover and long-press hints on
- * icon buttons, which a phone user seldom sees. Until a tooltip has opened,
- * its popper renders nothing, as a closed Popper does; from then on the real
- * Popper renders with the same props.
+ * Loads the positioning code of MUI's Tooltip and Autocomplete (their Popper
+ * and the popper library, about 11 KB gzip) when a popper first opens
+ * instead of with every page that has one: most tooltips here are hover and
+ * long-press hints on icon buttons, which a phone user seldom sees, and our
+ * one Autocomplete shows its list inline (its own popper slot). Until it has
+ * opened, the popper renders nothing, as a closed Popper does; from then on
+ * the real Popper renders with the same props.
  */
-function muiTooltipLazyPopperPlugin(): Plugin {
+function muiLazyPopperPlugin(): Plugin {
   return {
-    name: 'mui-tooltip-lazy-popper',
+    name: 'mui-lazy-popper',
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (
-        source === '../Popper/index.mjs' &&
-        importer?.replaceAll('\\', '/').endsWith('/@mui/material/Tooltip/Tooltip.mjs')
-      ) {
-        return TOOLTIP_POPPER;
+      const from = importer?.replaceAll('\\', '/');
+      if (source === '../Popper/index.mjs' && LAZY_POPPER_USERS.some((user) => from?.endsWith(user))) {
+        return LAZY_POPPER;
       }
       return null;
     },
     load(id) {
-      if (id !== TOOLTIP_POPPER) return null;
+      if (id !== LAZY_POPPER) return null;
       return [
         "import { createElement, forwardRef, lazy, Suspense, useState } from 'react';",
         "const Popper = lazy(() => import('@mui/material/Popper'));",
-        'export default forwardRef(function TooltipPopper(props, ref) {',
+        'export default forwardRef(function LazyPopper(props, ref) {',
         '  const [opened, setOpened] = useState(Boolean(props.open));',
         '  if (props.open && !opened) setOpened(true);',
         '  if (!opened) return null;',
@@ -260,7 +263,7 @@ export default defineConfig(({ mode, command }) => {
       axiosWithoutFetchPlugin(),
       muiWithoutCssVarsThemePlugin(),
       muiTextFieldWithoutSelectPlugin(),
-      muiTooltipLazyPopperPlugin(),
+      muiLazyPopperPlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),
     ],
     // The MSW worker lives in a public folder that only the demo mode serves.
