@@ -266,6 +266,7 @@ describe('the data overview', () => {
       targetId: 13,
       name: '星光小学',
     });
+    expect(await screen.findByRole('heading', { name: '星光小学 总体进度' })).toBeInTheDocument();
   });
 
   const plan = (id: number, name: string, progress: number, constructing = false) => ({
