@@ -13,7 +13,7 @@ import type { CurrentRole } from '../../model/account/current_role';
 import { pages } from '../../routes/page_loaders';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../../widgets/icon/icon8';
-import { Category, CategoryFrame } from './category/category';
+import { Category } from './category/category';
 import { BarIcon } from './category/category_type';
 
 /** The bar's turn to another tab: 500 ms, exponential ease-out. */
@@ -41,7 +41,11 @@ export function HomePage({ frameRole }: { frameRole?: CurrentRole }) {
 
   // Once the turn is over the tab left behind is dropped; coming back builds it afresh.
   useEffect(() => {
-    const timer = setTimeout(() => setShown(new Set([index])), TURN_MS);
+    // Unchanged when only the selected tab is built (as on the first build): no new render.
+    const timer = setTimeout(
+      () => setShown((s) => (s.size === 1 && s.has(index) ? s : new Set([index]))),
+      TURN_MS,
+    );
     return () => clearTimeout(timer);
   }, [index]);
 
@@ -65,7 +69,7 @@ export function HomePage({ frameRole }: { frameRole?: CurrentRole }) {
           }}
         >
           <Box role="group" aria-label="首页" inert={index !== 0} sx={{ width: '50%', height: '100%' }}>
-            {shown.has(0) && (frameRole ? <CategoryFrame role={frameRole} /> : <Category />)}
+            {shown.has(0) && <Category frameRole={frameRole} />}
           </Box>
           <Box
             role="group"

@@ -173,8 +173,8 @@ describe('start-up', () => {
       expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
       expect(screen.getByRole('button', { name: '首页' })).toBeInTheDocument();
       expect(screen.getByRole('button', { name: '我的' })).toBeInTheDocument();
-      expect(screen.getByRole('list', { name: '功能' })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: '账号管理' })).not.toBeInTheDocument();
+      // Grey cards in place of the list of functions.
+      expect(screen.queryByRole('list', { name: '功能' })).not.toBeInTheDocument();
       // The frame: still the start-up page, nothing asked for but the route list, no role made current yet.
       expect(routeRequests).toBe(1);
       expect(others).toEqual([]);
@@ -189,6 +189,7 @@ describe('start-up', () => {
       expect(PageRoutes.navigatorKey.length).toBe(1);
       expect(PageRoutes.navigatorKey.top?.transition).toBe('none');
       expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
+      expect(await screen.findByRole('list', { name: '功能' })).toBeInTheDocument();
       expect(store.getState().currentRoleState.roles).toHaveLength(1);
     },
   );

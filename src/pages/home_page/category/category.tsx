@@ -1,5 +1,5 @@
 /** The home tab: the current role's cards in the layout of its role. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { CurrentRole } from '../../../model/account/current_role';
 import { ROLE } from '../../../model/account/role';
 import type { RouteR } from '../../../model/route/route_r';
@@ -115,29 +115,27 @@ function CategoryView({
 /** How many grey cards the frame shows. */
 const FRAME_CARDS = 8;
 
-/**
- * The home tab of `role` before its route list has arrived (the role is not
- * current yet): the role's layout and greeting, grey shapes for the cards,
- * the overview and the feed. Nothing is requested.
- */
-export function CategoryFrame({ role }: { role: CurrentRole }) {
-  const [controller] = useState(() => new InfiniteListController());
-  // The code of the feed the home page will show, meanwhile.
-  useEffect(() => {
-    const feed = role.role === 'EXTERNAL_UNITS_ADMIN' ? pages.informationListSelf : pages.informationList;
-    feed.load().catch(() => undefined);
-  }, [role]);
-  const [cards] = useState<HomeCard[]>(() =>
-    Array.from({ length: FRAME_CARDS }, (_, i) => ({ key: `frame-${String(i)}`, node: <SkeletonCard /> })),
-  );
-  return <CategoryView role={role} title={roleTitle(role)} cards={cards} controller={controller} pending />;
+function frameCards(): HomeCard[] {
+  return Array.from({ length: FRAME_CARDS }, (_, i) => ({
+    key: `frame-${String(i)}`,
+    node: <SkeletonCard />,
+  }));
 }
 
-export function Category() {
+/**
+ * The home tab. With `frameRole` (the start-up, before the role's route list
+ * has arrived; the role is not current yet) only its frame: the role's layout
+ * and greeting, grey shapes for the cards, the overview and the feed, and
+ * nothing requested but the feed's code. Otherwise the current role's tab,
+ * drawn first as that frame and then filled in a transition, which React may
+ * split into short pieces: the first paint does not wait for the whole tab.
+ */
+export function Category({ frameRole }: { frameRole?: CurrentRole }) {
   const redux = useReduxUtil();
   const [controller] = useState(() => new InfiniteListController());
   // The tab shows the store as it was when it was built; a role change opens a new home page.
   const [view] = useState(() => {
+    if (frameRole) return { role: frameRole, title: roleTitle(frameRole), cards: null };
     const role = redux.currentRole();
     const reload = () => {
       if (controller.isBound) controller.reload();
@@ -148,5 +146,26 @@ export function Category() {
     }
     return { role, title: roleTitle(role), cards };
   });
-  return <CategoryView {...view} controller={controller} pending={false} />;
+  const [skeleton] = useState(frameCards);
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    if (view.cards) startTransition(() => setFilled(true));
+  }, [view.cards]);
+  // The code of the feed the home page will show, meanwhile.
+  useEffect(() => {
+    if (!frameRole) return;
+    const feed =
+      frameRole.role === 'EXTERNAL_UNITS_ADMIN' ? pages.informationListSelf : pages.informationList;
+    feed.load().catch(() => undefined);
+  }, [frameRole]);
+  const cards = filled ? view.cards : null;
+  return (
+    <CategoryView
+      role={view.role}
+      title={view.title}
+      cards={cards ?? skeleton}
+      controller={controller}
+      pending={cards === null}
+    />
+  );
 }

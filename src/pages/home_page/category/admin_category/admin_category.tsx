@@ -32,14 +32,16 @@ export function adminGridLayout(width: number): { columns: number; spacing: numb
   return { columns, spacing };
 }
 
-function CardGrid({ cards }: { cards: readonly HomeCard[] }) {
+/** The cards' grid; `pending`: grey stand-ins, hidden from assistive technology (no list yet). */
+function CardGrid({ cards, pending }: { cards: readonly HomeCard[]; pending: boolean }) {
   const { width: screen } = useScreenSize();
   const available = Math.min(GRID_MAX_WIDTH, screen - 2 * BODY_INSET);
   const { columns, spacing } = adminGridLayout(available);
   return (
     <Box
-      role="list"
-      aria-label="功能"
+      role={pending ? undefined : 'list'}
+      aria-label={pending ? undefined : '功能'}
+      aria-hidden={pending || undefined}
       sx={{
         maxWidth: GRID_MAX_WIDTH,
         mx: 'auto',
@@ -54,7 +56,7 @@ function CardGrid({ cards }: { cards: readonly HomeCard[] }) {
     >
       {cards.map((c) => (
         <Box
-          role="listitem"
+          role={pending ? undefined : 'listitem'}
           key={c.key}
           sx={{
             width: '100%',
@@ -109,7 +111,7 @@ export function AdminCategory({
           <Box sx={{ height: 16 }} />
           {pending ? <Skeleton variant="rounded" height={COUNTS_HEIGHT} /> : <UserCountCard />}
           <Box sx={{ height: 4 }} />
-          <CardGrid cards={cards} />
+          <CardGrid cards={cards} pending={pending} />
           <Box sx={{ height: 32 }} />
           <EmbeddedBox height={height * 0.8} mx={FEED_MARGIN - BODY_INSET}>
             {pending ? <FeedSkeleton /> : <InformationFeed controller={controller} />}

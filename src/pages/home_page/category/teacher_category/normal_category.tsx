@@ -52,12 +52,13 @@ export function NormalCategory(props: NormalCategoryProps) {
         <Box sx={{ height: EXPANDED }} />
         <Box sx={{ px: 2, pb: 4 }}>
           <Box
-            role="list"
-            aria-label="功能"
+            role={pending ? undefined : 'list'}
+            aria-label={pending ? undefined : '功能'}
+            aria-hidden={pending || undefined}
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${cardSpacing(width)}px` }}
           >
             {cards.map((c) => (
-              <Box role="listitem" key={c.key} sx={{ width: 80 }}>
+              <Box role={pending ? undefined : 'listitem'} key={c.key} sx={{ width: 80 }}>
                 {c.node}
               </Box>
             ))}
