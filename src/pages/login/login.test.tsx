@@ -241,7 +241,9 @@ describe('login', () => {
     await loginPageReady(user);
     await logIn(user, 'teacher', DEMO_PASSWORD);
     await expectTopPath('/home_page');
-    await delay(50);
+    // The home tab fills in after its frame: its notice feed has come in.
+    expect(await screen.findByRole('heading', { name: '任务通知' })).toBeVisible();
+    await act(() => delay(50));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
