@@ -4,19 +4,16 @@
  * removes the cover or brings the first cover back. The tile never uploads:
  * the form uploads picked covers when it is saved.
  */
-import { useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useColorRoles } from '../../../theme/custom_theme';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { objectUrl } from '../../../utils/oss/object_key';
 import { pickFiles } from '../../../utils/pick_files';
-import { SimplePopupMenuItem } from '../../fancy_tree/simple_popup_menu_item';
 import { FileWithData } from '../../form/fields/upload/file_with_data';
 import { Icon8 } from '../../icon/icon8';
 
@@ -46,11 +43,8 @@ export function videoCoverActions(
   return actions;
 }
 
-const MENU_ENTRIES: Record<VideoCoverAction, { text: string; icon: string }> = {
-  deleteVideo: { text: '删除视频', icon: 'delete' },
-  deleteCover: { text: '删除封面', icon: 'cancel' },
-  recoverCover: { text: '恢复封面', icon: 'reset' },
-};
+// The menu's code loads with the first tap on "编辑视频".
+const VideoCoverMenu = lazy(() => import('./video_cover_menu'));
 
 const pictureSx = { width: COVER_SIZE, height: COVER_SIZE, objectFit: 'cover', display: 'block' } as const;
 
@@ -79,6 +73,8 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
   const [first] = useState(cover);
   const [current, setCurrent] = useState(cover);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Once opened, the menu stays mounted so that it can fade out.
+  const [menuShown, setMenuShown] = useState(false);
 
   const onChanged = (next: FileWithData<string> | undefined) => {
     onCoverChanged(next);
@@ -108,20 +104,6 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
     }
   };
 
-  const getPopupMenuItems = () =>
-    videoCoverActions(first, current).flatMap((action, i) => {
-      const entry = (
-        <SimplePopupMenuItem
-          key={action}
-          value={action}
-          text={MENU_ENTRIES[action].text}
-          icon={MENU_ENTRIES[action].icon}
-          onSelect={popupMenuItemsSelectedHandle}
-        />
-      );
-      return i === 0 ? [entry] : [<Divider key={`${action}-divider`} sx={{ my: 0 }} />, entry];
-    });
-
   return (
     <Box sx={{ position: 'relative', width: COVER_SIZE, display: 'inline-flex', flexDirection: 'column' }}>
       <ButtonBase
@@ -142,15 +124,25 @@ export function VideoCover({ cover, name, onDeleteVideo, onCoverChanged }: Video
       <Tooltip title="编辑视频">
         <IconButton
           aria-label="编辑视频"
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setMenuAnchor(event.currentTarget);
+            setMenuShown(true);
+          }}
           sx={{ position: 'absolute', top: 0, right: 0 }}
         >
           <Icon8 icon="more" size={24} />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {getPopupMenuItems()}
-      </Menu>
+      {menuShown && (
+        <Suspense fallback={null}>
+          <VideoCoverMenu
+            anchor={menuAnchor}
+            actions={videoCoverActions(first, current)}
+            onClose={() => setMenuAnchor(null)}
+            onSelect={popupMenuItemsSelectedHandle}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
