@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { FieldFooter } from '../field_footer';
+
+// The menu's code loads with the first tap on the arrow.
+const DropdownMenu = lazy(() => import('./dropdown_menu'));
 
 /** One suggested text: the text it puts into the box and how the menu shows it. */
 export interface DropdownItem {
@@ -45,10 +46,14 @@ export function TextFieldDropdown({
   const rowRef = useRef<HTMLDivElement>(null);
   // The menu lies over the field's own rectangle, as wide as the field.
   const [menu, setMenu] = useState<{ anchor: HTMLElement; width: number } | null>(null);
+  // Once opened, the menu stays mounted so that it can fade out.
+  const [menuShown, setMenuShown] = useState(false);
 
   const showDropdown = () => {
     const row = rowRef.current;
-    if (row) setMenu({ anchor: row, width: row.getBoundingClientRect().width });
+    if (!row) return;
+    setMenu({ anchor: row, width: row.getBoundingClientRect().width });
+    setMenuShown(true);
   };
 
   return (
@@ -76,27 +81,19 @@ export function TextFieldDropdown({
       >
         <ArrowDropDownIcon />
       </IconButton>
-      <Menu
-        open={menu !== null}
-        anchorEl={menu?.anchor}
-        onClose={() => setMenu(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { elevation: 8, sx: { width: menu?.width, maxWidth: 'calc(100% - 32px)' } } }}
-      >
-        {items.map((item) => (
-          <MenuItem
-            key={item.value}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
+      {menuShown && (
+        <Suspense fallback={null}>
+          <DropdownMenu
+            menu={menu}
+            items={items}
+            onClose={() => setMenu(null)}
+            onPick={(text) => {
               setMenu(null);
-              onChange(item.value);
+              onChange(text);
             }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
