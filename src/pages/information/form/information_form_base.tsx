@@ -4,22 +4,18 @@
  * two dates; the check type of external notices; cover and attachments; the
  * content). The kinds give the labels, presets, boxes and buttons.
  */
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { ExternalInformationCheckType } from '../../../model/information/external_information_check_type';
 import type { AttachmentRU } from '../../../model/plan/attachment_ru';
-import { DownloadUtil } from '../../../utils/download_util';
 import { FileDirectory } from '../../../utils/oss/file_directory';
-import { objectDisplayName, objectUrl } from '../../../utils/oss/object_key';
 import { AdaptiveContainer } from '../../../widgets/adaptive/adaptive_container';
 import { FormBuilder } from '../../../widgets/form/form_builder';
 import { MobileDateTimePicker } from '../../../widgets/form/fields/date_time/mobile_date_time_picker';
@@ -62,10 +58,14 @@ export interface InformationFormBaseProps {
   readonly withCheckTypes: boolean;
 }
 
+// An attachment's menu loads with the first tap on a chip.
+const AttachmentMenu = lazy(() => import('./attachment_menu'));
+
 /** One attachment chip with its menu: "删除", and "下载" for a stored attachment. */
 function AttachmentChip({ file, onRemove }: { file: FileWithData<AttachmentRU>; onRemove: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const stored = file.data;
+  // Once opened, the menu stays mounted so that it can fade out.
+  const [menuShown, setMenuShown] = useState(false);
   return (
     <>
       <Chip
@@ -84,35 +84,22 @@ function AttachmentChip({ file, onRemove }: { file: FileWithData<AttachmentRU>; 
           </Box>
         }
         aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setAnchor(e.currentTarget);
+          setMenuShown(true);
+        }}
         sx={{ maxWidth: '100%' }}
       />
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onRemove();
-          }}
-        >
-          <Icon8 icon="delete" size={20} />
-          <Box component="span" sx={{ ml: 1 }}>
-            删除
-          </Box>
-        </MenuItem>
-        {stored !== undefined && (
-          <MenuItem
-            onClick={() => {
-              setAnchor(null);
-              void DownloadUtil._downloadObjetOnAndroid(objectUrl(stored.uri), objectDisplayName(stored.uri));
-            }}
-          >
-            <Icon8 icon="downloads" size={20} />
-            <Box component="span" sx={{ ml: 1 }}>
-              下载
-            </Box>
-          </MenuItem>
-        )}
-      </Menu>
+      {menuShown && (
+        <Suspense fallback={null}>
+          <AttachmentMenu
+            anchor={anchor}
+            stored={file.data}
+            onClose={() => setAnchor(null)}
+            onRemove={onRemove}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
