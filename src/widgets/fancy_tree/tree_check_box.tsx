@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useTheme } from '@mui/material/styles';
 import type { Selection } from './tree_data_controller';
 
@@ -56,8 +57,18 @@ export interface TreeCheckBoxProps {
 export const TreeCheckBox = memo(function TreeCheckBox({ value, label, color, radius }: TreeCheckBoxProps) {
   const theme = useTheme();
   const state = value === true ? 'all' : value === null ? 'some' : 'none';
+  // The colours and corners do not change with the state: a change of state is one attribute.
+  const root = useMemo(
+    () => ({
+      ...ROOT,
+      '--tree-check-on': color,
+      '--tree-check-off': theme.palette.text.secondary,
+      '--tree-check-radius': radius === undefined ? undefined : `${radius}px`,
+    }),
+    [color, radius, theme.palette.text.secondary],
+  );
   return (
-    <span style={ROOT} data-state={state}>
+    <span className="tree-check" style={root} data-state={state}>
       <input
         type="checkbox"
         aria-label={label}
@@ -67,20 +78,33 @@ export const TreeCheckBox = memo(function TreeCheckBox({ value, label, color, ra
         tabIndex={-1}
         style={INPUT}
       />
-      <svg
-        viewBox="0 0 24 24"
-        width={ICON_SIZE}
-        height={ICON_SIZE}
-        aria-hidden
-        focusable="false"
-        style={{
-          flexShrink: 0,
-          fill: state === 'none' ? theme.palette.text.secondary : color,
-          borderRadius: radius,
-        }}
-      >
-        <path d={PATHS[state]} />
-      </svg>
+      {ICON}
     </span>
   );
 });
+
+/** The three outlines at once; the box's state shows one (see `TreeCheckBoxStyles`). */
+const ICON = (
+  <svg viewBox="0 0 24 24" width={ICON_SIZE} height={ICON_SIZE} aria-hidden focusable="false">
+    <path className="none" d={PATHS.none} />
+    <path className="all" d={PATHS.all} />
+    <path className="some" d={PATHS.some} />
+  </svg>
+);
+
+/** The rules of every `TreeCheckBox`; drawn once by a tree view. */
+export function TreeCheckBoxStyles() {
+  return <GlobalStyles styles={CHECK_BOX_STYLES} />;
+}
+
+const CHECK_BOX_STYLES = {
+  '.tree-check > svg': {
+    flexShrink: 0,
+    fill: 'var(--tree-check-on)',
+    borderRadius: 'var(--tree-check-radius)',
+  },
+  '.tree-check[data-state="none"] > svg': { fill: 'var(--tree-check-off)' },
+  '.tree-check path': { visibility: 'hidden' },
+  '.tree-check[data-state="none"] path.none, .tree-check[data-state="all"] path.all, .tree-check[data-state="some"] path.some':
+    { visibility: 'visible' },
+} as const;

@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Close from '@mui/icons-material/Close';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
@@ -151,27 +151,45 @@ export function TreeNodeSearch({ hint }: { hint?: string }) {
   );
 }
 
-/** "shown/hits" while there is a text. */
-function SearchCounter({ search }: { search: TreeSearch }) {
-  const text = useStatus(search, (s) => (s.hasText ? `${s.current + 1}/${s.hits.length}` : null));
-  if (text === null) return null;
+/** "shown/hits" while there is a text; the text alone draws again at a keystroke. */
+const SearchCounter = memo(function SearchCounter({ search }: { search: TreeSearch }) {
   return (
-    <Typography variant="body2" color="text.secondary" aria-label="搜索结果" sx={{ whiteSpace: 'nowrap' }}>
-      {text}
-    </Typography>
+    <WhileText search={search}>
+      <Typography variant="body2" color="text.secondary" aria-label="搜索结果" sx={NO_WRAP}>
+        <CounterText search={search} />
+      </Typography>
+    </WhileText>
   );
+});
+
+function CounterText({ search }: { search: TreeSearch }) {
+  return useStatus(search, (s) => `${s.current + 1}/${s.hits.length}`);
 }
 
 /** "清除" while there is a text. */
-function ClearButton({ search }: { search: TreeSearch }) {
-  const hasText = useStatus(search, (s) => s.hasText);
-  if (!hasText) return null;
+const ClearButton = memo(function ClearButton({ search }: { search: TreeSearch }) {
   return (
-    <IconButton size="small" aria-label="清除" onClick={search.clear}>
-      <Close fontSize="small" />
-    </IconButton>
+    <WhileText search={search}>
+      <IconButton size="small" aria-label="清除" onClick={search.clear}>
+        <Close fontSize="small" />
+      </IconButton>
+    </WhileText>
   );
+});
+
+/**
+ * Shows its children while there is a text and takes them out of the page
+ * (and of what assistive technology reads) while there is none, without
+ * drawing them again each time.
+ */
+function WhileText({ search, children }: { search: TreeSearch; children: ReactNode }) {
+  const hasText = useStatus(search, (s) => s.hasText);
+  return <span style={hasText ? SHOWN : HIDDEN}>{children}</span>;
 }
+
+const SHOWN = { display: 'contents' } as const;
+const HIDDEN = { display: 'none' } as const;
+const NO_WRAP = { whiteSpace: 'nowrap' } as const;
 
 /** "上一个" or "下一个" with its tooltip; the tooltip stays as it is while the button turns on or off. */
 const StepButton = memo(function StepButton({ search, by }: { search: TreeSearch; by: 1 | -1 }) {

@@ -13,7 +13,7 @@ import { Disabled } from '../../model/meta/disabled';
 import { useColorRoles } from '../../theme/custom_theme';
 import { Icon8 } from '../icon/icon8';
 import { FancyTreeUtil, treeOrderChanges } from './fancy_tree_util';
-import { TreeCheckBox } from './tree_check_box';
+import { TreeCheckBox, TreeCheckBoxStyles } from './tree_check_box';
 import { TREE_ROW_HEIGHT, type TreeDataController, type TreeTheme } from './tree_data_controller';
 import { treeShapeRevision, type TreeNode } from './tree_node';
 import { TreeNodeSearch } from './tree_node_search';
@@ -378,17 +378,20 @@ export function CustomTreeView() {
   }, []);
 
   return (
-    <Virtuoso
-      scrollerRef={scrollerRef}
-      role="tree"
-      totalCount={count}
-      // A new context makes the list ask for its shown rows again after the rows changed.
-      context={rowsRevision}
-      fixedItemHeight={TREE_ROW_HEIGHT}
-      computeItemKey={itemKey}
-      itemContent={itemContent}
-      style={{ height: count * TREE_ROW_HEIGHT, flex: '0 1 auto', minHeight: 0 }}
-    />
+    <>
+      <TreeCheckBoxStyles />
+      <Virtuoso
+        scrollerRef={scrollerRef}
+        role="tree"
+        totalCount={count}
+        // A new context makes the list ask for its shown rows again after the rows changed.
+        context={rowsRevision}
+        fixedItemHeight={TREE_ROW_HEIGHT}
+        computeItemKey={itemKey}
+        itemContent={itemContent}
+        style={{ height: count * TREE_ROW_HEIGHT, flex: '0 1 auto', minHeight: 0 }}
+      />
+    </>
   );
 }
 
