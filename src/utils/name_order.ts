@@ -63,9 +63,14 @@ function compareValues(x: number | bigint, y: number | bigint): number {
   return bx === by ? 0 : bx < by ? -1 : 1;
 }
 
+/** Position of each grade name in the catalogue (its first, should one be listed twice). */
+const GRADE_RANK: ReadonlyMap<string, number> = new Map(
+  gradesList.map((name) => [name, gradesList.indexOf(name)]),
+);
+
 /** By position in the grade catalogue; a name outside it comes before every grade. */
 export function compareGradeNames(a: string, b: string): number {
-  return gradesList.indexOf(a) - gradesList.indexOf(b);
+  return (GRADE_RANK.get(a) ?? -1) - (GRADE_RANK.get(b) ?? -1);
 }
 
 /**

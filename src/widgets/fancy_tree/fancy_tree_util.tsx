@@ -159,6 +159,11 @@ export const FancyTreeUtil = {
   /** The nodes ordered by the names of their records (a stable sort; each name read once). */
   sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
     if (nodes.length < 2) return [...nodes];
+    if (nodes.length === 2) {
+      const [a, b] = nodes as readonly [TreeNode, TreeNode];
+      const before = compare(FancyTreeUtil.getTreeDataName(a.data), FancyTreeUtil.getTreeDataName(b.data));
+      return before > 0 ? [b, a] : [a, b];
+    }
     if (nodes.length <= SMALL_SORT) {
       // A school's grades, a grade's classes: insertion, with no entry per node.
       const out = [...nodes];

@@ -113,10 +113,23 @@ export class TreeViewController extends Notifier {
   // ----------------------------------------------------------- expansion
 
   expandAll(): void {
-    this.root.forEachDescendant((n) => {
-      if (!n.isLeaf) this.expanded.add(n.id);
-    });
-    this.countAll();
+    // One walk: every inner node expanded, and counted on the way back up.
+    const expandAndCount = (node: TreeNode): number => {
+      let total = 0;
+      for (const c of node.children) {
+        total += 1;
+        if (!c.isLeaf) {
+          this.expanded.add(c.id);
+          total += expandAndCount(c);
+        }
+      }
+      this.below.set(node, total);
+      return total;
+    };
+    this.below.clear();
+    expandAndCount(this.root);
+    this.countedShape = treeShapeRevision();
+    this.byId = null;
     this.rowsChanged();
   }
 
