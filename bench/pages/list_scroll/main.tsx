@@ -1,56 +1,62 @@
-// The page the list-scroll benchmark drives: a paged list of 10,000 rows in the
-// light theme, each row built like a notice row (sliding pane with actions,
-// cover icon, title with a tag chip, progress lines, source and date).
+// The page the list-scroll benchmark drives: a paged list of 10,000 notices in
+// the light theme, drawn by the notice lists' own row (the shared notice card
+// with its cover, title and tag chip, progress lines, source and date) with
+// the slide actions of an administrator's task notice (删除, 下载, 进度, 编辑).
 import { createRoot } from 'react-dom/client';
-import Campaign from '@mui/icons-material/Campaign';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CssBaseline from '@mui/material/CssBaseline';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Slice } from '../../../src/model/common/slice';
+import { OrgInformation } from '../../../src/model/information/information_r';
+import {
+  generatorAction,
+  InformationListItemBase,
+  ProcessInfo,
+} from '../../../src/pages/information/list/item/information_list_item_base';
+import { COVER_MIN_WIDTH, orgCover } from '../../../src/pages/information/list/item/row_rules';
 import { lightTheme, useColorRoles } from '../../../src/theme/custom_theme';
+import { loadIcon8Table } from '../../../src/widgets/icon/icon8';
 import { InfiniteList } from '../../../src/widgets/list/infinite_list';
-import { CommonSlidableAction } from '../../../src/widgets/slidable_action/common_slidable_action';
-import { Slidable } from '../../../src/widgets/slidable_action/slidable';
-
-interface Row {
-  id: number;
-  title: string;
-  tag: string | null;
-  source: string;
-  date: string;
-  read: number;
-  uploaded: number;
-  total: number;
-}
 
 const TOTAL = 10_000;
-const ROW_HEIGHT = 100;
+const ROW_HEIGHT = 110; // the notice lists' row height
 const bench = window as unknown as { pagesAsked: number; answerDelayMs: number };
 bench.pagesAsked = 0;
 bench.answerDelayMs = 50;
 
-function fetchRows(page: number, size: number): Promise<Slice<Row>> {
-  const start = page * size;
-  const content = Array.from({ length: Math.max(0, Math.min(size, TOTAL - start)) }, (_, i) => {
-    const n = start + i;
-    return {
-      id: n,
-      title: `关于做好第${n + 1}期校园安全教育工作的通知`,
-      tag: n % 3 === 0 ? '防溺水' : null,
-      source: `滨江区教育局 · 第${n % 37}小学`,
-      date: `2026-0${(n % 9) + 1}-1${n % 10}`,
-      read: n % 40,
-      uploaded: n % 17,
-      total: 40,
-    };
+const TYPES = ['TASK', 'DOCUMENT_TASK', 'ARTICLE'] as const;
+
+/** Notice `n` as the server sends it, read by the notice record's own reader. */
+function notice(n: number): OrgInformation {
+  const day = `2026-0${(n % 9) + 1}-1${n % 10}`;
+  return OrgInformation.fromJson({
+    id: n,
+    title: `关于做好第${n + 1}期校园安全教育工作的通知`,
+    source: `滨江区教育局 · 第${n % 37}小学`,
+    tag: n % 3 === 0 ? '防溺水' : null,
+    lastModifiedDate: `${day}T09:30:00.000`,
+    attachments: [],
+    type: TYPES[n % 3],
+    rootEs: 1,
+    receiver: [],
+    receiveEducationSectorIds: [],
+    receiveSchoolType: [],
+    receiveGrade: [],
+    read: n % 2 === 0,
+    uploaded: n % 4 === 0,
+    readCount: n % 40,
+    uploadedCount: n % 17,
+    receiverNodeCount: 40,
+    processUpdateAt: `${day}T08:00:00.000`,
   });
+}
+
+function fetchRows(page: number, size: number): Promise<Slice<OrgInformation>> {
+  const start = page * size;
+  const content = Array.from({ length: Math.max(0, Math.min(size, TOTAL - start)) }, (_, i) =>
+    notice(start + i),
+  );
   bench.pagesAsked += 1;
-  const answer: Slice<Row> = {
+  const answer: Slice<OrgInformation> = {
     content,
     number: page,
     size,
@@ -64,92 +70,52 @@ function fetchRows(page: number, size: number): Promise<Slice<Row>> {
   return new Promise((resolve) => setTimeout(() => resolve(answer), bench.answerDelayMs));
 }
 
-function NoticeLikeRow({ row, height }: { row: Row; height: number }) {
+/**
+ * A task notice row of an administrator's list, as the organisation notice row
+ * builds it: every slide action, the progress lines, the cover drawn (the list
+ * area is given the width from which rows show covers).
+ */
+function NoticeRow({ row, height }: { row: OrgInformation; height: number }) {
   const scheme = useColorRoles();
+  const none = () => undefined;
   const actions = [
-    <CommonSlidableAction
-      key="删除"
-      backgroundColor={scheme.error}
-      foregroundColor={scheme.onError}
-      icon={<Delete />}
-      label="删除"
-      onPressed={() => undefined}
-    />,
-    <CommonSlidableAction
-      key="编辑"
-      backgroundColor={scheme.primary}
-      foregroundColor={scheme.onPrimary}
-      icon={<Edit />}
-      label="编辑"
-      onPressed={() => undefined}
-    />,
+    generatorAction('删除', scheme.onErrorContainer, scheme.errorContainer, none, 'delete_'),
+    generatorAction('下载', scheme.onSecondaryContainer, scheme.secondaryContainer, none, 'downloads_'),
+    generatorAction('进度', scheme.onTertiaryContainer, scheme.tertiaryContainer, none, 'preview_'),
+    generatorAction('编辑', scheme.onPrimaryContainer, scheme.primaryContainer, none, 'edit_'),
   ];
   return (
-    <Box sx={{ height, borderRadius: '8px', overflow: 'hidden' }} data-row={row.id}>
-      <Slidable actions={actions} extentRatio={0.5}>
-        <Box
-          sx={{
-            height,
-            display: 'flex',
-            bgcolor: scheme.primaryContainer,
-            color: scheme.onPrimaryContainer,
-            borderRadius: '8px',
-            overflow: 'hidden',
-          }}
-        >
-          <Box sx={{ width: height, height, flexShrink: 0, display: 'flex', alignItems: 'center' }}>
-            <Campaign sx={{ fontSize: 60, mx: 'auto' }} />
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              p: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <ButtonBase sx={{ minWidth: 0, justifyContent: 'flex-start', borderRadius: 1 }}>
-                <Typography component="span" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
-                  {row.title}
-                </Typography>
-              </ButtonBase>
-              {row.tag && <Chip label={row.tag} size="small" sx={{ ml: 1 }} />}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, minWidth: 0 }}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <Typography variant="caption" noWrap>{`已读 ${row.read}/${row.total}`}</Typography>
-                <Typography variant="caption" noWrap>{`已上传 ${row.uploaded}/${row.total}`}</Typography>
-              </Box>
-              <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-                <Typography variant="body2" noWrap>
-                  来源：{row.source}
-                </Typography>
-                <Typography variant="body2" noWrap>
-                  {row.date}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-        </Box>
-      </Slidable>
-    </Box>
+    <div data-row={row.id}>
+      <InformationListItemBase
+        width={Math.max(COVER_MIN_WIDTH, window.innerWidth)}
+        height={height}
+        information={row}
+        refresh={none}
+        editable
+        defaultCover={orgCover(row.type, row.subType)}
+        bottomLeft={
+          <ProcessInfo counts={row} showProgress marks={{ read: row.read, uploaded: row.uploaded }} />
+        }
+        onTap={() => Promise.resolve()}
+        editableActions={(window as unknown as { __noActions?: boolean }).__noActions ? [] : actions}
+      />
+    </div>
   );
 }
 
 const container = document.getElementById('root');
 if (!container) throw new Error('root element missing');
+// The pages after the first load the icon table before they show; so does this one.
+await loadIcon8Table();
 createRoot(container).render(
   <ThemeProvider theme={lightTheme()}>
     <CssBaseline />
     <div style={{ height: '100vh' }}>
-      <InfiniteList<Row>
+      <InfiniteList<OrgInformation>
         fetch={fetchRows}
         pageSize={20}
         itemHeight={ROW_HEIGHT}
-        itemBuilder={(height, row) => <NoticeLikeRow row={row} height={height} />}
+        itemBuilder={(height, row) => <NoticeRow row={row} height={height} />}
       />
     </div>
   </ThemeProvider>,

@@ -145,20 +145,20 @@ export function Icon8({ icon, url, size = 32, color, label }: Icon8Props) {
   if (!entry) {
     // The table is still loading: a blank of the icon's size keeps the layout.
     return (
-      <Box
-        component="span"
+      <span
         data-icon={icon}
         {...a11y}
-        sx={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }}
+        style={{ display: 'inline-block', width: size, height: size, flexShrink: 0 }}
       />
     );
   }
   const { Icon } = entry;
+  // Inline, not sx: lists draw many icons of many sizes and colours.
   return (
     <Icon
       data-icon={icon}
       titleAccess={label}
-      sx={{ width: size, height: size, color: color ?? toneColor(entry.tone, scheme), flexShrink: 0 }}
+      style={{ width: size, height: size, color: color ?? toneColor(entry.tone, scheme), flexShrink: 0 }}
     />
   );
 }

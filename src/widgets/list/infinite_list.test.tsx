@@ -13,6 +13,7 @@ import { AccountsService } from '../../service/accounts_service';
 import { LoginService } from '../../service/login_service';
 import { Slice } from '../../model/common/slice';
 import { defaultAdaptiveSetting } from './adaptive_setting';
+import { DRAW_MS_PER_FRAME } from './frame_budget';
 import { InfiniteList, InfiniteListController } from './infinite_list';
 
 interface Row {
@@ -101,7 +102,7 @@ describe('InfiniteList', () => {
     const totals: number[] = [];
     const { pages } = renderList({ onTotalPages: (n) => totals.push(n) });
     expect(await screen.findByText('学校0')).toBeVisible();
-    expect(screen.getByText('学校9')).toBeVisible();
+    expect(await screen.findByText('学校9')).toBeVisible();
     expect(srv.requests).toEqual([0]);
     expect(totals).toEqual([3]);
     scrollToRow(12);
@@ -125,11 +126,11 @@ describe('InfiniteList', () => {
     held.release();
     expect(await screen.findByText('学校300')).toBeVisible();
     scrollToRow(30);
-    expect(screen.getByText('学校60')).toBeVisible();
+    expect(await screen.findByText('学校60')).toBeVisible();
     expect(srv.requests).toEqual([0, 3, 15]);
   });
 
-  it('45 items in two columns: 23 item rows and the footer, the last row with one item', async () => {
+  it('45 items in two columns: 23 item rows, the last with one item, then the footer', async () => {
     const srv = pagedRows(makeRows(45));
     renderList();
     await screen.findByText('学校0');
@@ -141,8 +142,10 @@ describe('InfiniteList', () => {
     expect(lastRow?.children).toHaveLength(2);
     expect(lastRow?.children[1]?.textContent).toBe('');
     expect(await screen.findByText('数据加载完毕')).toBeVisible();
-    expect(document.querySelector('[data-index="23"]')).toHaveTextContent('数据加载完毕');
-    expect(document.querySelector('[data-index="24"]')).toBeNull();
+    expect(document.querySelector('[data-index="23"]')).toBeNull();
+    // The footer comes after the last row.
+    const footer = screen.getByText('数据加载完毕');
+    expect(lastRow!.compareDocumentPosition(footer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('an empty result shows only the footer', async () => {
@@ -151,7 +154,7 @@ describe('InfiniteList', () => {
     renderList({ onTotalPages: (n) => totals.push(n) });
     expect(await screen.findByText('数据加载完毕')).toBeVisible();
     await waitFor(() => expect(totals).toEqual([0]));
-    expect(document.querySelector('[data-index="1"]')).toBeNull();
+    expect(document.querySelector('[data-index="0"]')).toBeNull();
     expect(srv.requests).toEqual([0]);
   });
 
@@ -186,7 +189,8 @@ describe('InfiniteList', () => {
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(srv.requests).toEqual([0, 1]);
     expect(screen.getByText('学校29')).toBeVisible();
-    expect(document.querySelector('[data-index="15"]')).toHaveTextContent('数据加载完毕');
+    expect(document.querySelector('[data-index="15"]')).toBeNull();
+    expect(screen.getByText('数据加载完毕')).toBeVisible();
   });
 
   it('a failed page shows nothing and is asked again on a later scroll', async () => {
@@ -264,6 +268,43 @@ describe('InfiniteList', () => {
     expect(await screen.findByText('学校80')).toBeVisible();
     expect(srv.requests.slice(2)).toContain(4);
     expect(srv.requests.slice(2)).not.toContain(0);
+  });
+
+  it('items that arrive together draw a frame\'s time at a time, in order, as placeholders until then', async () => {
+    pagedRows(makeRows(45));
+    let frame = 0;
+    let running = true;
+    const tick = () => {
+      frame += 1;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const drawnIn = new Map<string, number>(); // item → the frame it was drawn in
+    render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
+        <InfiniteList<Row>
+          fetch={fetchRows}
+          pageSize={20}
+          adaptive={defaultAdaptiveSetting()}
+          itemHeight={ROW - 4}
+          itemBuilder={(_, item) => {
+            // An item slower to draw than a frame allows: one item a frame.
+            const until = performance.now() + DRAW_MS_PER_FRAME + 1;
+            while (performance.now() < until);
+            if (!drawnIn.has(item.name)) drawnIn.set(item.name, frame);
+            return <div>{item.name}</div>;
+          }}
+        />
+      </VirtuosoMockContext.Provider>,
+    );
+    expect(await screen.findByText('学校0')).toBeVisible();
+    expect(await screen.findByText('学校9')).toBeVisible();
+    running = false;
+    expect(placeholders()).toBe(0);
+    const order = [...drawnIn.keys()];
+    expect(order).toEqual(makeRows(10).map((r) => r.name));
+    const frames = [...drawnIn.values()];
+    expect(new Set(frames).size).toBe(frames.length);
   });
 
   it('a controller no list has bound cannot be used', () => {

@@ -33,6 +33,7 @@ import type { Slice } from '../../model/common/slice';
 import { useScreenWidth } from '../adaptive/screen_width';
 import { LoadFailed } from '../layout/load_failed';
 import { itemsPerRow, type AdaptiveSetting } from './adaptive_setting';
+import { frameBudget, type Gate } from './frame_budget';
 
 /** The least time the footer's spinner shows, so that it never just flickers. */
 export const MIN_REQUEST_MS = 500;
@@ -118,93 +119,114 @@ export interface InfiniteListProps<T> {
 
 const ROW_GAP = 4;
 
-// Plain styles for the many rows and cells of a fast scroll.
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'center',
-  paddingBottom: ROW_GAP,
-} as const;
-const cellStyle = { flex: '1 1 0', minWidth: 0 } as const;
-
 /**
- * The placeholder of an item not loaded yet: a list tile's shape (a circle and
- * two lines, pulsing). One styled element per placeholder: a fast scroll
- * mounts many of them.
+ * The list's rows, cells and placeholders: plain elements under one styled
+ * box, so the many rows a fast scroll mounts carry no style of their own.
+ * Every row is exactly `itemHeight` and the gap: the list is told that
+ * height, so it never measures its rows while they scroll by.
  */
-const PlaceholderTile = styled('div')(({ theme }) => {
+const ListFrame = styled('div')(({ theme }) => {
   const shade = theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.13)' : 'rgba(0,0,0,0.11)';
   return {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 16,
-    padding: '0 16px',
-    boxSizing: 'border-box',
-    animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite',
+    width: '100%',
+    '& .infinite-list-row': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      paddingBottom: ROW_GAP,
+    },
+    '& .infinite-list-cell': { flex: '1 1 0', minWidth: 0 },
+    // An item not loaded (or not drawn) yet: a list tile's shape, a circle and
+    // two lines, pulsing; drawn by its background, a single element.
+    '& .infinite-list-placeholder': {
+      background: [
+        `radial-gradient(circle 20px at 36px 50%, ${shade} 19.5px, transparent 20px) no-repeat`,
+        `linear-gradient(${shade}, ${shade}) 72px calc(50% - 10px) / calc((100% - 88px) * 0.6) 12px no-repeat`,
+        `linear-gradient(${shade}, ${shade}) 72px calc(50% + 10px) / calc(100% - 88px) 12px no-repeat`,
+      ].join(', '),
+      animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite',
+    },
     '@keyframes infinite-list-pulse': {
       '0%': { opacity: 1 },
       '50%': { opacity: 0.4 },
       '100%': { opacity: 1 },
     },
-    '& > i': { width: 40, height: 40, borderRadius: '50%', background: shade, flexShrink: 0 },
-    '& > span': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8 },
-    '& > span > i': { height: 12, borderRadius: 4, background: shade },
-    '& > span > i:first-of-type': { width: '60%' },
   };
 });
 
 const Placeholder = memo(function Placeholder({ height }: { height: number }) {
   return (
-    <PlaceholderTile data-testid="list-placeholder" style={{ height }} aria-hidden>
-      <i />
-      <span>
-        <i />
-        <i />
-      </span>
-    </PlaceholderTile>
+    <div
+      className="infinite-list-placeholder"
+      data-testid="list-placeholder"
+      style={{ height }}
+      aria-hidden
+    />
   );
 });
 
 /**
- * While the list is flung faster than rows can be drawn (in px per 100 ms, as
- * the list measures it, twice in a row: a single jump does not count), each
- * row shows its cells' placeholders instead of its items; the items are
- * drawn once the list slows down.
+ * Whether a list is flung faster than rows can be drawn (in px per 100 ms, as
+ * the list measures it): over 300 it is, until it slows below 150. While it
+ * is, its cells that have not drawn keep their placeholders, and the cells it
+ * brings into view draw nothing; once it slows down they draw, a frame's time
+ * at a time. The rows are never swapped for other elements while flung, so
+ * nothing is unmounted or mounted in bulk when a fling starts or ends.
  */
-function fastFling() {
-  let fast = 0;
-  return {
-    enter: (velocity: number) => {
-      fast = Math.abs(velocity) > 300 ? fast + 1 : 0;
-      return fast >= 2;
+class FlingGate implements Gate {
+  fast = false;
+
+  /** Told every new scroll speed of the list; never lets the list swap its rows for placeholders. */
+  readonly seek = {
+    enter: (velocity: number): boolean => {
+      const speed = Math.abs(velocity);
+      if (!this.fast && speed > 300) this.fast = true;
+      else if (this.fast && speed < 150) {
+        this.fast = false;
+        frameBudget.resume();
+      }
+      return false;
     },
-    exit: (velocity: number) => {
-      const slow = Math.abs(velocity) < 150;
-      if (slow) fast = 0;
-      return slow;
-    },
+    exit: (): boolean => true,
   };
 }
 
-interface SeekContext {
-  readonly perRow: number;
-  readonly itemHeight: number;
+interface CellProps<T> {
+  item: T;
+  index: number;
+  height: number;
+  build: InfiniteListProps<T>['itemBuilder'];
+  gate: FlingGate;
 }
 
-function FlingRow({ context }: { context?: SeekContext }) {
-  const { perRow, itemHeight } = context ?? { perRow: 1, itemHeight: 48 };
-  const cells: ReactNode[] = [];
-  for (let c = 0; c < perRow; c += 1) {
-    cells.push(
-      <div key={c} style={cellStyle}>
-        <Placeholder height={itemHeight} />
-      </div>,
-    );
-  }
-  return <div style={rowStyle}>{cells}</div>;
+/** One loaded item: drawn when the frame allows, redrawn only when its item or builder changes. */
+function CellView<T>({ item, index, height, build, gate }: CellProps<T>) {
+  const [drawn, setDrawn] = useState(() => !gate.fast && frameBudget.take());
+  useLayoutEffect(() => {
+    if (drawn) {
+      frameBudget.drawn();
+      return;
+    }
+    return frameBudget.wait(() => setDrawn(true), gate);
+  }, [drawn, gate]);
+  return drawn ? build(height, item, index) : <Placeholder height={height} />;
+}
+const Cell = memo(CellView) as typeof CellView;
+
+interface ListContext {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly onRetry: () => void;
 }
 
-const FLING_COMPONENTS = { ScrollSeekPlaceholder: FlingRow };
+/** After the last row: the spinner while pages load, a failed page's "重试", or the end of the list. */
+function ListFooter({ context }: { context?: ListContext }) {
+  if (!context) return null;
+  return <Footer loading={context.loading} error={context.error} onRetry={context.onRetry} />;
+}
+
+const LIST_COMPONENTS = { Footer: ListFooter };
 
 function Footer({
   loading,
@@ -487,9 +509,9 @@ export function InfiniteList<T>({
     loader.snapshot,
     loader.snapshot,
   );
-  const seekContext = useMemo(() => ({ perRow, itemHeight }), [perRow, itemHeight]);
-  const [seek] = useState(fastFling);
-  const rows = Math.ceil(total / perRow) + 1;
+  const context = useMemo(() => ({ loading, error, onRetry: loader.retry }), [loading, error, loader]);
+  const [gate] = useState(() => new FlingGate());
+  const rows = Math.ceil(total / perRow);
 
   // Nothing loaded and the request failed: the error in place of the list.
   if (error !== null && slots.length === 0 && !loading) {
@@ -501,7 +523,6 @@ export function InfiniteList<T>({
   }
 
   const renderRow = (row: number) => {
-    if (row === rows - 1) return <Footer loading={loading} error={error} onRetry={loader.retry} />;
     const cells: ReactNode[] = [];
     for (let c = 0; c < perRow; c += 1) {
       const index = row * perRow + c;
@@ -509,30 +530,41 @@ export function InfiniteList<T>({
       if (index < slots.length && index < total) {
         const item = slots[index];
         cell =
-          item === undefined ? <Placeholder height={itemHeight} /> : itemBuilder(itemHeight, item, index);
+          item === undefined ? (
+            <Placeholder height={itemHeight} />
+          ) : (
+            <Cell item={item} index={index} height={itemHeight} build={itemBuilder} gate={gate} />
+          );
       }
       cells.push(
-        <div key={c} style={cellStyle}>
+        <div key={c} className="infinite-list-cell">
           {cell}
         </div>,
       );
     }
-    return <div style={rowStyle}>{cells}</div>;
+    return (
+      <div className="infinite-list-row" style={{ height: itemHeight + ROW_GAP }}>
+        {cells}
+      </div>
+    );
   };
 
   return (
-    <Virtuoso
-      ref={virtuoso}
-      style={{ height, width: '100%' }}
-      totalCount={rows}
-      itemContent={renderRow}
-      context={seekContext}
-      scrollSeekConfiguration={seek}
-      components={FLING_COMPONENTS}
-      rangeChanged={(r) => loader.onRange(r)}
-      isScrolling={(scrolling) => {
-        if (!scrolling) scrollEnd.current?.();
-      }}
-    />
+    <ListFrame style={{ height }}>
+      <Virtuoso
+        ref={virtuoso}
+        style={{ height: '100%', width: '100%' }}
+        totalCount={rows}
+        itemContent={renderRow}
+        fixedItemHeight={itemHeight + ROW_GAP}
+        context={context}
+        scrollSeekConfiguration={gate.seek}
+        components={LIST_COMPONENTS}
+        rangeChanged={(r) => loader.onRange(r)}
+        isScrolling={(scrolling) => {
+          if (!scrolling) scrollEnd.current?.();
+        }}
+      />
+    </ListFrame>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { useSlidable } from './slidable';
 
 export interface CommonSlidableActionProps {
@@ -11,6 +11,31 @@ export interface CommonSlidableActionProps {
   onPressed: () => unknown;
 }
 
+/**
+ * A plain button with one static rule: a list mounts the actions of every row
+ * it shows, so they carry no ripple and no style of their own; the colours
+ * come inline.
+ */
+const ActionButton = styled('button')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+  fontFamily: theme.typography.fontFamily,
+  fontSize: 14,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: -4 },
+}));
+
 /** One action of a sliding row: an equal share of the pane; a press closes the pane, then runs the action. */
 export function CommonSlidableAction({
   backgroundColor,
@@ -21,27 +46,16 @@ export function CommonSlidableAction({
 }: CommonSlidableActionProps) {
   const { close } = useSlidable();
   return (
-    <ButtonBase
+    <ActionButton
+      type="button"
       onClick={() => {
         close();
         void onPressed();
       }}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        bgcolor: backgroundColor,
-        color: foregroundColor,
-        borderRadius: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: '4px',
-        fontSize: 14,
-        '&.Mui-focusVisible': { outline: `2px solid ${foregroundColor}`, outlineOffset: -4 },
-      }}
+      style={{ backgroundColor, color: foregroundColor }}
     >
       {icon}
       <span>{label}</span>
-    </ButtonBase>
+    </ActionButton>
   );
 }

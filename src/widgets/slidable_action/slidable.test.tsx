@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CommonSlidableAction } from './common_slidable_action';
@@ -95,6 +95,18 @@ describe('Slidable', () => {
     fireEvent.pointerMove(content, { clientX: 190, clientY: 60, pointerId: 1 });
     fireEvent.pointerMove(content, { clientX: 100, clientY: 70, pointerId: 1 });
     expect(shift()).toBe('translateX(0px)');
+  });
+
+  it('draws its actions once it has been shown a while, or at once when touched', async () => {
+    row();
+    const pane = screen.getByRole('group', { name: '操作' });
+    expect(within(pane).queryAllByRole('button')).toHaveLength(0);
+    expect(await within(pane).findAllByRole('button')).toHaveLength(2);
+    cleanup();
+    row();
+    const touched = document.querySelector<HTMLElement>('[data-slidable-content]')!;
+    fireEvent.pointerDown(touched, { clientX: 200, clientY: 10, pointerId: 1, button: 0 });
+    expect(within(screen.getByRole('group', { name: '操作' })).getAllByRole('button')).toHaveLength(2);
   });
 
   it('a row without actions does not slide', () => {

@@ -9,12 +9,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import { frameBudget } from '../list/frame_budget';
 
 interface SlidableScope {
   readonly close: () => void;
@@ -37,6 +39,33 @@ export interface SlidableProps {
 
 const DRAG_START_PX = 8;
 
+/**
+ * How long (ms) a row stays on the screen before its actions are drawn (as the
+ * frame's drawing time allows), unless a touch or the focus reaches it first:
+ * rows a fling only passes by never draw their actions.
+ */
+export const ACTIONS_AFTER_MS = 200;
+
+/** The row, its sliding content and the pane under it: static rules, the offset inline. */
+const SlidableRoot = styled('div')(({ theme }) => ({
+  position: 'relative',
+  overflow: 'hidden',
+  '& > [data-slidable-content]': {
+    position: 'relative',
+    zIndex: 1,
+    backgroundColor: theme.palette.background.paper,
+    touchAction: 'pan-y',
+  },
+  '& > [data-slidable-pane]': {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    display: 'flex',
+    alignItems: 'stretch',
+  },
+}));
+
 export function Slidable({ actions = [], extentRatio = 0.5, children }: SlidableProps) {
   const root = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0); // px, ≤ 0
@@ -44,6 +73,25 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
   const gesture = useRef<{ x: number; y: number; base: number; active: boolean; id: number } | null>(null);
   const suppressClick = useRef(false);
   const enabled = actions.length > 0;
+  const [armed, setArmed] = useState(false);
+
+  useEffect(() => {
+    if (armed || !enabled) return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = frameBudget.wait(() => setArmed(true));
+    }, ACTIONS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [armed, enabled]);
+  useLayoutEffect(() => {
+    if (armed) frameBudget.drawn();
+  }, [armed]);
+  const arm = () => {
+    if (!armed) setArmed(true);
+  };
 
   const paneWidth = useCallback(() => (root.current?.offsetWidth ?? 0) * extentRatio, [extentRatio]);
   const open = offset < 0;
@@ -67,9 +115,12 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
 
   return (
     <SlidableContext.Provider value={scope}>
-      <Box
+      <SlidableRoot
         ref={root}
-        sx={{ position: 'relative', overflow: 'hidden' }}
+        // The actions are drawn at once when the row is touched or focused (the
+        // focus reaches its content before its actions).
+        onPointerDownCapture={arm}
+        onFocus={arm}
         onKeyDown={(e) => {
           if (e.key === 'Escape' && open) {
             e.stopPropagation();
@@ -80,7 +131,7 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
           if (!(e.relatedTarget instanceof Node) || !root.current?.contains(e.relatedTarget)) close();
         }}
       >
-        <Box
+        <div
           data-slidable-content
           onPointerDown={(e) => {
             if (e.button !== 0) return;
@@ -131,12 +182,6 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
             e.stopPropagation();
             e.preventDefault();
           }}
-          sx={{
-            position: 'relative',
-            zIndex: 1,
-            bgcolor: 'background.paper',
-            touchAction: 'pan-y',
-          }}
           // Inline: the offset changes on every pointer move.
           style={{
             transform: `translateX(${offset}px)`,
@@ -144,28 +189,20 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
           }}
         >
           {children}
-        </Box>
-        <Box
+        </div>
+        <div
+          data-slidable-pane
           role="group"
           aria-label="操作"
           onFocus={() => {
             if (!open) openPane();
           }}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            right: 0,
-            width: `${extentRatio * 100}%`,
-            display: 'flex',
-            alignItems: 'stretch',
-          }}
           // Hidden (yet focusable) while closed, so rounded rows show no pane at their corners.
-          style={{ opacity: open || dragging ? 1 : 0 }}
+          style={{ width: `${extentRatio * 100}%`, opacity: open || dragging ? 1 : 0 }}
         >
-          {actions}
-        </Box>
-      </Box>
+          {armed && actions}
+        </div>
+      </SlidableRoot>
     </SlidableContext.Provider>
   );
 }

@@ -2,15 +2,16 @@
  * The row every notice list shows: a rounded body with the cover, the title
  * line and the source and date, sliding sideways to reveal its actions. The
  * row kinds supply the cover, the bottom-left view, the tap and the actions.
+ *
+ * A list mounts many rows while it scrolls, so a row is one styled box with
+ * plain elements inside (its look in one static style sheet rule, not a styled
+ * component per part), and its slide actions are plain buttons.
  */
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { Information } from '../../../../model/information/information_r';
 import { DelayPageRoutes } from '../../../../routes/delay_route_push';
-import { useColorRoles } from '../../../../theme/custom_theme';
 import { DT } from '../../../../utils/date_time_util';
 import { objectUrl } from '../../../../utils/oss/object_key';
 import { Icon8 } from '../../../../widgets/icon/icon8';
@@ -39,9 +40,7 @@ export function generatorAction(
         typeof icon === 'string' ? (
           <Icon8 icon={icon} size={24} color={foreground} />
         ) : (
-          <Box component="span" sx={{ display: 'inline-flex', color: foreground }}>
-            {icon}
-          </Box>
+          <span style={{ display: 'inline-flex', color: foreground }}>{icon}</span>
         )
       }
       label={label}
@@ -49,6 +48,75 @@ export function generatorAction(
     />
   );
 }
+
+const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The look of a notice row and of its parts (classes `notice-*`). */
+const NoticeCard = styled('div')(({ theme }) => ({
+  display: 'flex',
+  backgroundColor: theme.scheme.primaryContainer,
+  color: theme.scheme.onPrimaryContainer,
+  borderRadius: 8,
+  cursor: 'pointer',
+  overflow: 'hidden',
+  '& .notice-cover': {
+    flexShrink: 0,
+    overflow: 'hidden',
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+  },
+  '& .notice-cover-icon': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .notice-body': {
+    flex: 1,
+    minWidth: 0,
+    padding: theme.spacing(1),
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  },
+  '& .notice-head': { display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .notice-title': {
+    // A plain button: the row's own tap target for the keyboard.
+    display: 'inline-flex',
+    minWidth: 0,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 1 },
+  },
+  '& .notice-title > span': {
+    ...theme.typography.body1,
+    ...noWrap,
+    fontSize: 20,
+    fontWeight: 500,
+  },
+  '& .notice-chips': { display: 'flex', alignItems: 'center', flexShrink: 0, marginLeft: 8, gap: 8 },
+  '& .notice-foot': { display: 'flex', alignItems: 'flex-end', gap: 8, minWidth: 0 },
+  '& .notice-foot-left': { minWidth: 0, flexShrink: 1 },
+  '& .notice-foot-right': { flex: 1, minWidth: 0, textAlign: 'right' },
+  '& .notice-foot-right > p': { ...theme.typography.body2, ...noWrap, margin: 0 },
+  '& .notice-progress': {
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    minWidth: 0,
+  },
+  '& .notice-progress > span': { ...theme.typography.caption, ...noWrap, display: 'block', lineHeight: 1.3 },
+  '& .notice-marks': { display: 'flex', alignItems: 'flex-end', gap: 8 },
+}));
 
 /** The progress counts, or the read and upload marks of the signed-in receiver. */
 export function ProcessInfo({
@@ -65,19 +133,17 @@ export function ProcessInfo({
     const lines = progressLines(counts);
     if (lines === null) return null;
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', minWidth: 0 }}>
+      <div className="notice-progress">
         {lines.map((line) => (
-          <Typography key={line} variant="caption" noWrap sx={{ lineHeight: 1.3 }}>
-            {line}
-          </Typography>
+          <span key={line}>{line}</span>
         ))}
-      </Box>
+      </div>
     );
   }
-  if (marks === null) return <Box sx={{ display: 'flex' }} />;
+  if (marks === null) return <div className="notice-marks" />;
   const files = counts.type === 'TASK' || counts.type === 'DOCUMENT_TASK';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+    <div className="notice-marks">
       <Icon8 icon={marks.read ? 'read' : 'unread'} size={24} label={marks.read ? '已读' : '未读'} />
       {files && (
         <Icon8
@@ -86,7 +152,7 @@ export function ProcessInfo({
           label={marks.uploaded ? '已上传' : '未上传'}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -124,7 +190,6 @@ export function InformationListItemBase({
   extraChips,
   titleTrailing,
 }: InformationListItemBaseProps) {
-  const scheme = useColorRoles();
   const actions = editable ? editableActions : readOnlyActions;
   const tap = async () => {
     if (onTap) {
@@ -137,85 +202,49 @@ export function InformationListItemBase({
   const cover = information.cover ? (
     <FadeInImage key={information.cover} src={objectUrl(information.cover)} alt="" fit="cover" />
   ) : (
-    <Box
-      sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="notice-cover-icon">
       <Icon8 icon={coverIconName(defaultCover)} size={Math.round(height * 0.6)} />
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ height, borderRadius: '8px', overflow: 'hidden' }} data-testid="information-row">
+    <div style={{ height, borderRadius: 8, overflow: 'hidden' }} data-testid="information-row">
       <Slidable actions={[...actions]} extentRatio={extentRatio(width)}>
-        <Box
-          onClick={() => void tap()}
-          sx={{
-            height,
-            display: 'flex',
-            bgcolor: scheme.primaryContainer,
-            color: scheme.onPrimaryContainer,
-            borderRadius: '8px',
-            cursor: 'pointer',
-            overflow: 'hidden',
-          }}
-        >
+        <NoticeCard style={{ height }} onClick={() => void tap()}>
           {width >= COVER_MIN_WIDTH && (
-            <Box
-              sx={{
-                width: height,
-                height,
-                flexShrink: 0,
-                overflow: 'hidden',
-                borderTopLeftRadius: 8,
-                borderBottomLeftRadius: 8,
-              }}
-            >
+            <div className="notice-cover" style={{ width: height, height }}>
               {cover}
-            </Box>
+            </div>
           )}
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              p: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <ButtonBase
+          <div className="notice-body">
+            <div className="notice-head">
+              <button
+                type="button"
+                className="notice-title"
                 onClick={(e) => {
                   e.stopPropagation();
                   void tap();
                 }}
-                sx={{ minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}
               >
-                <Typography component="span" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
-                  {information.title}
-                </Typography>
-              </ButtonBase>
+                <span>{information.title}</span>
+              </button>
               {information.tag && (
-                <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, ml: 1, gap: 1 }}>
+                <div className="notice-chips">
                   {extraChips}
                   <Chip label={information.tag} size="small" />
-                </Box>
+                </div>
               )}
               {titleTrailing}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, minWidth: 0 }}>
-              <Box sx={{ minWidth: 0, flexShrink: 1 }}>{bottomLeft}</Box>
-              <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-                <Typography variant="body2" noWrap>
-                  来源：{information.source}
-                </Typography>
-                <Typography variant="body2" noWrap>
-                  {DT.toDString(information.lastModifiedDate)}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-        </Box>
+            </div>
+            <div className="notice-foot">
+              <div className="notice-foot-left">{bottomLeft}</div>
+              <div className="notice-foot-right">
+                <p>来源：{information.source}</p>
+                <p>{DT.toDString(information.lastModifiedDate)}</p>
+              </div>
+            </div>
+          </div>
+        </NoticeCard>
       </Slidable>
-    </Box>
+    </div>
   );
 }
