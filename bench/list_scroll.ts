@@ -6,7 +6,9 @@
  *   how many rows still show as placeholders when the fling stops, a moment
  *   later, and how many pages were asked for;
  * - with all 10,000 rows loaded, at full speed and with the CPU slowed down
- *   4x: the longest frame and the frames over 50 ms (goal: none), and the
+ *   4x: the longest frame and the frames over 50 ms (goal: none), the frames
+ *   after the fling stops (while the rows it stopped on are drawn) included,
+ *   the placeholders still shown 0.3 s after it stopped (goal: none), and the
  *   largest DOM node count (goal < 1,500).
  *
  * Builds the page under bench/pages/list_scroll with Vite and serves it itself.
@@ -17,6 +19,7 @@ import { launchChromium, phonePage, serveBenchPage, throttleCpu, verdict } from 
 const NODE_GOAL = 1500;
 const FRAME_GOAL_MS = 50;
 const STEP_PX = 900; // scrolled per frame: a fast fling
+const SETTLE_MS = 300; // timed after the fling stops
 
 interface Fling {
   maxNodes: number;
@@ -24,12 +27,14 @@ interface Fling {
   slow: number;
   frames: number;
   scrollMs: number;
+  /** Placeholders `settleMs` after the fling stopped. */
+  leftAfter: number;
 }
 
-/** Flings the list from top to bottom, one step a frame. */
-function fling(page: Page): Promise<Fling> {
+/** Flings the list from top to bottom, one step a frame, and times the frames until `settleMs` after it stopped. */
+function fling(page: Page, settleMs: number): Promise<Fling> {
   return page.evaluate(
-    async ({ step, goal }) => {
+    async ({ step, goal, settleMs }) => {
       const scroller = document.querySelector<HTMLElement>('[data-virtuoso-scroller]');
       if (!scroller) throw new Error('no list scroller');
       scroller.scrollTop = 0;
@@ -40,6 +45,7 @@ function fling(page: Page): Promise<Fling> {
       let frames = 0;
       let last = performance.now();
       const started = last;
+      let stopped = 0;
       await new Promise<void>((resolve) => {
         const tick = (now: number) => {
           if (frames > 0) {
@@ -49,18 +55,21 @@ function fling(page: Page): Promise<Fling> {
           last = now;
           frames += 1;
           maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          if (atEnd) resolve();
-          else {
-            scroller.scrollTop += step;
-            requestAnimationFrame(tick);
+          if (stopped === 0) {
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (atEnd) stopped = now;
+            else scroller.scrollTop += step;
           }
+          // After the stop, the frames that draw the rows it stopped on count too.
+          if (stopped > 0 && now - stopped >= settleMs) resolve();
+          else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
-      return { maxNodes, longest, slow, frames, scrollMs: performance.now() - started };
+      const leftAfter = document.querySelectorAll('[data-testid="list-placeholder"]').length;
+      return { maxNodes, longest, slow, frames, scrollMs: stopped - started, leftAfter };
     },
-    { step: STEP_PX, goal: FRAME_GOAL_MS },
+    { step: STEP_PX, goal: FRAME_GOAL_MS, settleMs },
   );
 }
 
@@ -73,7 +82,7 @@ try {
   await page.waitForSelector('[data-row="0"]');
 
   // The first fling, pages loading as they come into view.
-  const first = await fling(page);
+  const first = await fling(page, 0);
   const stopped = await page.evaluate(async () => {
     const count = () => document.querySelectorAll('[data-testid="list-placeholder"]').length;
     const atOnce = count();
@@ -105,13 +114,14 @@ try {
 
   for (const rate of [1, 4]) {
     await throttleCpu(page, rate);
-    const r = await fling(page);
+    const r = await fling(page, SETTLE_MS);
     const ok = r.longest <= FRAME_GOAL_MS && r.slow === 0;
-    if (!ok || r.maxNodes >= NODE_GOAL) failed = true;
+    if (!ok || r.maxNodes >= NODE_GOAL || r.leftAfter > 0) failed = true;
     console.log(
-      `all rows loaded, CPU ${rate}x: ${r.frames} frames in ${(r.scrollMs / 1000).toFixed(1)} s; ` +
+      `all rows loaded, CPU ${rate}x: ${r.frames} frames, the fling ${(r.scrollMs / 1000).toFixed(1)} s and 0.3 s after; ` +
         `longest frame ${r.longest.toFixed(1)} ms, ${r.slow} over ${FRAME_GOAL_MS} ms ` +
         `(goal: none over ${FRAME_GOAL_MS} ms: ${verdict(ok)}); ` +
+        `placeholders 0.3 s after it stopped ${r.leftAfter} (goal: none: ${verdict(r.leftAfter === 0)}); ` +
         `largest DOM node count ${r.maxNodes} (goal < ${NODE_GOAL}: ${verdict(r.maxNodes < NODE_GOAL)})`,
     );
   }

@@ -97,7 +97,7 @@ function NoticeRow({ row, height }: { row: OrgInformation; height: number }) {
           <ProcessInfo counts={row} showProgress marks={{ read: row.read, uploaded: row.uploaded }} />
         }
         onTap={() => Promise.resolve()}
-        editableActions={(window as unknown as { __noActions?: boolean }).__noActions ? [] : actions}
+        editableActions={actions}
       />
     </div>
   );

@@ -89,6 +89,8 @@ async function openList(username: string) {
   const nav = showPage(store, <p>首页</p>);
   act(() => void nav.push(<AccountCardList />));
   await screen.findAllByRole('article');
+  // The list draws its cards a frame's time at a time: wait for the whole screen.
+  await waitFor(() => expect(screen.queryAllByTestId('list-placeholder')).toHaveLength(0));
   return { seen, nav, user: userEvent.setup() };
 }
 

@@ -69,7 +69,7 @@ describe('the external-unit list', () => {
   it('renames a unit, sending its persons in charge back unchanged', async () => {
     const { seen, user } = await openList();
     await screen.findByText('滨江区消防救援大队');
-    await user.click(screen.getAllByRole('button', { name: '编辑', hidden: true })[0]!);
+    await user.click((await screen.findAllByRole('button', { name: '编辑', hidden: true }))[0]!);
     const dialog = await screen.findByRole('dialog', { name: /更新外部单位/ });
     const name = await within(dialog).findByRole('textbox', { name: /外部单位名称/ });
     expect(name).toHaveValue('滨江区消防救援大队');
@@ -94,7 +94,7 @@ describe('the external-unit list', () => {
     server.use(http.get(api('/external-units/41'), () => HttpResponse.json(null, { status: 500 })));
     const { seen, user } = await openList();
     await screen.findByText('滨江区消防救援大队');
-    await user.click(screen.getAllByRole('button', { name: '编辑', hidden: true })[0]!);
+    await user.click((await screen.findAllByRole('button', { name: '编辑', hidden: true }))[0]!);
     const dialog = await screen.findByRole('dialog', { name: /更新外部单位/ });
     expect(await within(dialog).findByRole('alert')).toBeVisible();
     expect(within(dialog).getByRole('button', { name: '保存' })).toBeDisabled();
@@ -104,6 +104,10 @@ describe('the external-unit list', () => {
   it('deletes a unit after the question and lists page 0 again', async () => {
     const { seen, user } = await openList();
     await screen.findByText('滨江区交警大队');
+    // The rows draw their actions once they have rested on the screen.
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: '删除', hidden: true }).length).toBeGreaterThan(1),
+    );
     await user.click(screen.getAllByRole('button', { name: '删除', hidden: true })[1]!);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('确定要删除外部单位「滨江区交警大队」吗？')).toBeVisible();

@@ -14,7 +14,7 @@ export interface Gate {
 const ALWAYS_OPEN: Gate = { fast: false };
 
 /** The time (ms) the views of one frame may spend drawing; the first view of a frame always draws. */
-export const DRAW_MS_PER_FRAME = (globalThis as unknown as { __dms?: number }).__dms ?? 4;
+export const DRAW_MS_PER_FRAME = 4;
 
 const nextFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'

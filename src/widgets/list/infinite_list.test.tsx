@@ -270,7 +270,7 @@ describe('InfiniteList', () => {
     expect(srv.requests.slice(2)).not.toContain(0);
   });
 
-  it('items that arrive together draw a frame\'s time at a time, in order, as placeholders until then', async () => {
+  it("items that arrive together draw a frame's time at a time, in order, as placeholders until then", async () => {
     pagedRows(makeRows(45));
     let frame = 0;
     let running = true;

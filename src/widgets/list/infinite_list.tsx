@@ -137,16 +137,19 @@ const ListFrame = styled('div')(({ theme }) => {
       paddingBottom: ROW_GAP,
     },
     '& .infinite-list-cell': { flex: '1 1 0', minWidth: 0 },
-    // An item not loaded (or not drawn) yet: a list tile's shape, a circle and
-    // two lines, pulsing; drawn by its background, a single element.
+    // An item not drawn yet: a list tile's shape, a circle and two lines, drawn
+    // by its background (a single element); pulsing while the item loads. An
+    // item loaded but not drawn yet does not pulse: it shows for a frame or
+    // two, and a pulse on each of the many a fling passes costs more than
+    // their drawing.
     '& .infinite-list-placeholder': {
       background: [
         `radial-gradient(circle 20px at 36px 50%, ${shade} 19.5px, transparent 20px) no-repeat`,
         `linear-gradient(${shade}, ${shade}) 72px calc(50% - 10px) / calc((100% - 88px) * 0.6) 12px no-repeat`,
         `linear-gradient(${shade}, ${shade}) 72px calc(50% + 10px) / calc(100% - 88px) 12px no-repeat`,
       ].join(', '),
-      animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite',
     },
+    '& .infinite-list-loading': { animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite' },
     '@keyframes infinite-list-pulse': {
       '0%': { opacity: 1 },
       '50%': { opacity: 0.4 },
@@ -155,10 +158,10 @@ const ListFrame = styled('div')(({ theme }) => {
   };
 });
 
-const Placeholder = memo(function Placeholder({ height }: { height: number }) {
+const Placeholder = memo(function Placeholder({ height, loading }: { height: number; loading: boolean }) {
   return (
     <div
-      className="infinite-list-placeholder"
+      className={loading ? 'infinite-list-placeholder infinite-list-loading' : 'infinite-list-placeholder'}
       data-testid="list-placeholder"
       style={{ height }}
       aria-hidden
@@ -210,7 +213,7 @@ function CellView<T>({ item, index, height, build, gate }: CellProps<T>) {
     }
     return frameBudget.wait(() => setDrawn(true), gate);
   }, [drawn, gate]);
-  return drawn ? build(height, item, index) : <Placeholder height={height} />;
+  return drawn ? build(height, item, index) : <Placeholder height={height} loading={false} />;
 }
 const Cell = memo(CellView) as typeof CellView;
 
@@ -531,7 +534,7 @@ export function InfiniteList<T>({
         const item = slots[index];
         cell =
           item === undefined ? (
-            <Placeholder height={itemHeight} />
+            <Placeholder height={itemHeight} loading />
           ) : (
             <Cell item={item} index={index} height={itemHeight} build={itemBuilder} gate={gate} />
           );

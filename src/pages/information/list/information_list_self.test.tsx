@@ -114,11 +114,8 @@ describe('InformationListSelf', () => {
       .getByText('班级安全自查表上报')
       .closest('[data-testid="information-row"]') as HTMLElement;
     const pane = within(row).getByRole('group', { name: '操作' });
-    expect(
-      within(pane)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['进度']);
+    // The row draws its actions once it has rested on the screen.
+    expect((await within(pane).findAllByRole('button')).map((b) => b.textContent)).toEqual(['进度']);
   });
 
   it('lets the external-unit leader submit a returned notice with its stored receivers', async () => {
@@ -142,11 +139,10 @@ describe('InformationListSelf', () => {
       .getByText('家庭用电安全小知识')
       .closest('[data-testid="information-row"]') as HTMLElement;
     const pane = within(row).getByRole('group', { name: '操作' });
-    expect(
-      within(pane)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['提交审核', '删除']);
+    expect((await within(pane).findAllByRole('button')).map((b) => b.textContent)).toEqual([
+      '提交审核',
+      '删除',
+    ]);
     await user.click(within(pane).getByRole('button', { name: '提交审核' }));
     const dialog = await screen.findByRole('dialog', { name: '保存并提交审核' });
     expect(dialog).toHaveTextContent('确定后将「家庭用电安全小知识」提交给教育局审核');
@@ -189,7 +185,7 @@ describe('InformationListSelf', () => {
     const row = screen
       .getByText('冬季防火宣传进校园')
       .closest('[data-testid="information-row"]') as HTMLElement;
-    await user.click(within(row).getByRole('button', { name: '打回' }));
+    await user.click(await within(row).findByRole('button', { name: '打回' }));
     const dialog = await screen.findByRole('dialog', { name: '确认提示' });
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(SnackBar.current()?.text).toBe('打回成功'));
@@ -213,7 +209,7 @@ describe('InformationListSelf', () => {
     await user.click(screen.getByRole('tab', { name: '我收到的' }));
     const title = await screen.findByText('寒潮天气停课预警');
     const row = title.closest('[data-testid="information-row"]') as HTMLElement;
-    await user.click(within(row).getByRole('button', { name: '删除' }));
+    await user.click(await within(row).findByRole('button', { name: '删除' }));
     const dialog = await screen.findByRole('dialog', { name: '删除通知' });
     await user.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(SnackBar.current()?.text).toBe('无权删除该通知'));
