@@ -14,6 +14,7 @@
  */
 import {
   memo,
+  useCallback,
   useEffect,
   useMemo,
   useLayoutEffect,
@@ -179,20 +180,38 @@ const Placeholder = memo(function Placeholder({ height, loading }: { height: num
  */
 class FlingGate implements Gate {
   fast = false;
+  private lastTop: number | null = null;
 
   /** Told every new scroll speed of the list; never lets the list swap its rows for placeholders. */
   readonly seek = {
     enter: (velocity: number): boolean => {
       const speed = Math.abs(velocity);
       if (!this.fast && speed > 300) this.fast = true;
-      else if (this.fast && speed < 150) {
-        this.fast = false;
-        frameBudget.resume();
-      }
+      else if (this.fast && speed < 150) this.open();
       return false;
     },
     exit: (): boolean => true,
   };
+
+  /**
+   * Told every scroll of the list before the list itself hears of it: a scroll
+   * of more than a screen at once is a fling from its first frame on (the
+   * list measures speeds only every 100 ms).
+   */
+  scrolled(top: number, viewport: number): void {
+    if (this.lastTop !== null && Math.abs(top - this.lastTop) > viewport) this.fast = true;
+    this.lastTop = top;
+  }
+
+  /** The list has stopped scrolling. */
+  stopped(): void {
+    if (this.fast) this.open();
+  }
+
+  private open(): void {
+    this.fast = false;
+    frameBudget.resume();
+  }
 }
 
 interface CellProps<T> {
@@ -514,6 +533,21 @@ export function InfiniteList<T>({
   );
   const context = useMemo(() => ({ loading, error, onRetry: loader.retry }), [loading, error, loader]);
   const [gate] = useState(() => new FlingGate());
+  // In the capture phase: before the list's own handler draws the rows of the new position.
+  const frame = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      const onScroll = (e: Event) => {
+        const target = e.target;
+        if (target instanceof HTMLElement && target.dataset.virtuosoScroller !== undefined) {
+          gate.scrolled(target.scrollTop, target.clientHeight);
+        }
+      };
+      element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+      return () => element.removeEventListener('scroll', onScroll, { capture: true });
+    },
+    [gate],
+  );
   const rows = Math.ceil(total / perRow);
 
   // Nothing loaded and the request failed: the error in place of the list.
@@ -553,7 +587,7 @@ export function InfiniteList<T>({
   };
 
   return (
-    <ListFrame style={{ height }}>
+    <ListFrame ref={frame} style={{ height }}>
       <Virtuoso
         ref={virtuoso}
         style={{ height: '100%', width: '100%' }}
@@ -565,7 +599,9 @@ export function InfiniteList<T>({
         components={LIST_COMPONENTS}
         rangeChanged={(r) => loader.onRange(r)}
         isScrolling={(scrolling) => {
-          if (!scrolling) scrollEnd.current?.();
+          if (scrolling) return;
+          gate.stopped();
+          scrollEnd.current?.();
         }}
       />
     </ListFrame>
