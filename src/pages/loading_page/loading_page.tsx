@@ -12,7 +12,7 @@
  * while the role's route list is still on its way; the home page then takes
  * its place without sliding in.
  */
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { TavroRouteInterceptor } from '../../http/utils/route/route_interceptor';
 import type { AppStore } from '../../init/store';
 import { useAppStore } from '../../redux_store/hooks';
@@ -145,7 +145,9 @@ export function LoadingPage() {
     void startUp(store, key, (account) => {
       // An account without a usable role is refused by the after-login step; no frame for it.
       try {
-        setFrameRole(firstRoleOf(account));
+        const role = firstRoleOf(account);
+        // In a transition, which React may split: drawing the frame does not hold up the route list's reply.
+        startTransition(() => setFrameRole(role));
       } catch {
         // left to the after-login step
       }
