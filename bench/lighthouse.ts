@@ -73,7 +73,19 @@ async function buildBare(): Promise<string> {
   return outDir;
 }
 
-async function run(browser: Browser, label: string, url: string, prepare?: (page: Page) => Promise<void>) {
+type Prepare = (page: Page) => Promise<void>;
+
+/** One Lighthouse run; a run whose tab was lost on the way (a busy machine) is run once more. */
+async function run(browser: Browser, label: string, url: string, prepare?: Prepare) {
+  try {
+    return await runOnce(browser, label, url, prepare);
+  } catch (e) {
+    console.log(`${label}: run failed (${e instanceof Error ? e.message : String(e)}), once more`);
+    return runOnce(browser, label, url, prepare);
+  }
+}
+
+async function runOnce(browser: Browser, label: string, url: string, prepare?: Prepare) {
   const page = await browser.newPage();
   try {
     if (prepare) await prepare(page);
@@ -105,7 +117,8 @@ async function run(browser: Browser, label: string, url: string, prepare?: (page
       ?.items;
     return { figures, observedFcp, requests: requests ?? [] };
   } finally {
-    await page.close();
+    // Already gone when the run lost its tab: what failed is the run's own error.
+    await page.close().catch(() => undefined);
   }
 }
 
