@@ -30,6 +30,7 @@ import { pages } from '../../routes/page_loaders';
 import type { Account } from '../../model/account/account';
 import type { CurrentRole } from '../../model/account/current_role';
 import { logFailure } from '../../utils/log_util';
+import { serverReady } from '../../init/server_ready';
 
 /**
  * The login page as the only page. It stays mounted while a document covers
@@ -100,10 +101,6 @@ export async function startUp(
   pageKey: string,
   showFrame?: (account: Account) => void,
 ): Promise<void> {
-  const update = VersionUtil.check().catch((e: unknown) => {
-    // No version information (or none in time): start as if no update were due.
-    logFailure('update check failed', e);
-  });
   const parameters = startParameters();
   const link = parameters.type !== undefined;
   const resuming = !link && StorageUtil.getToken() !== null;
@@ -117,6 +114,12 @@ export async function startUp(
     // Nobody signed in: the login page comes next.
     void pages.login.load().catch(() => undefined);
   }
+  // The demo's stand-in server may still be starting; a failed start shows as the requests' own failures.
+  await serverReady().catch(() => undefined);
+  const update = VersionUtil.check().catch((e: unknown) => {
+    // No version information (or none in time): start as if no update were due.
+    logFailure('update check failed', e);
+  });
   const account = resuming ? AccountsService.getAccountInfo() : null;
   account?.catch(() => undefined);
   await update;
