@@ -94,7 +94,7 @@ export function attachNode(
   node.add(child);
   sort(node);
   controller.treeViewController.expandNode(node);
-  controller.setSelection(child.id, false);
+  controller.setNodeSelection(child, false);
   refresh(node.parent, controller);
   return child;
 }

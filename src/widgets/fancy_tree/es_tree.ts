@@ -24,7 +24,7 @@ function valueOfChildren(controller: TreeDataController, node: TreeNode): Select
   let allTrue = true;
   let allFalse = true;
   for (const c of node.children) {
-    const v = controller.isSelected(c.id);
+    const v = controller.isNodeSelected(c);
     if (v !== true) allTrue = false;
     if (v !== false) allFalse = false;
   }
@@ -49,25 +49,22 @@ export class EsTree extends TreeBase {
 
   override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
     if (!this.selectable) return;
-    controller.toggleSelection(node.id);
-    const value = controller.isSelected(node.id);
-    controller.setSelection(node.id, value);
+    const value = controller.isNodeSelected(node) !== true;
+    controller.setNodeSelection(node, value);
     const root = controller.rootNode;
     if (this.singleChoice) {
       const ancestors = new Set(node.ancestors);
       root.forEachDescendant((other) => {
         if (other === node) return;
         const flags = Disabled.of(other.data ?? other);
-        flags.checkBoxDisabled = value === true;
+        flags.checkBoxDisabled = value;
         // The branch above the choice stays enabled to look at, but takes no taps.
-        flags.nodeDisabled = value === true && !ancestors.has(other);
+        flags.nodeDisabled = value && !ancestors.has(other);
       });
     } else {
-      node.forEachDescendant((d) => {
-        controller.setSelection(d.id, value);
-      });
+      controller.setSelectionBelow(node, value);
       for (let p = node.parent; p && p !== root; p = p.parent) {
-        controller.setSelection(p.id, valueOfChildren(controller, p));
+        controller.setNodeSelection(p, valueOfChildren(controller, p));
       }
       // Only selections changed: the tick boxes redraw, the rows around them need not.
       controller.reFreshTreeRows([]);
@@ -98,14 +95,9 @@ export class EsTreeTask extends TreeBase {
   }
 
   override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
-    controller.toggleSelection(node.id);
-    const value = controller.isSelected(node.id);
-    controller.setSelection(node.id, value);
-    if (this.cascade()) {
-      node.forEachDescendant((d) => {
-        controller.setSelection(d.id, value);
-      });
-    }
+    const value = controller.isNodeSelected(node) !== true;
+    controller.setNodeSelection(node, value);
+    if (this.cascade()) controller.setSelectionBelow(node, value);
     controller.reFreshTreeView(node);
   }
 }

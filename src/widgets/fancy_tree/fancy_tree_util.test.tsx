@@ -104,10 +104,62 @@ describe('TreeDataController', () => {
     ['absent', undefined, true],
   ] as const)('toggles a %s node', (_, before, after) => {
     const c = controllerOf(['A']);
-    if (before === undefined) c.selectNodes.delete('A');
-    else c.forceSelection('A', before);
-    c.toggleSelection('A');
-    expect(c.isSelected('A')).toBe(after);
+    // An id the tree does not hold has no entry.
+    const id = before === undefined ? 'Z' : 'A';
+    if (before !== undefined) c.forceSelection(id, before);
+    c.toggleSelection(id);
+    expect(c.isSelected(id)).toBe(after);
+  });
+
+  it('keeps the selection by id: tree order first, ids outside the tree after, repeated ids shared', () => {
+    // The same id twice, as the grade names under two school types.
+    const c = controllerOf([
+      'A',
+      [
+        ['B', [['g1'], ['g2']]],
+        ['C', [['g1']]],
+      ],
+    ]);
+    const [b, cc] = c.rootNode.children[0]!.children as [TreeNode, TreeNode];
+    c.setSelection('Z', true);
+    c.setSelectionBelow(b, true);
+    expect(c.isNodeSelected(cc.children[0]!)).toBe(true);
+    c.setNodeSelection(cc.children[0]!, null);
+    expect([...c.selectNodes]).toEqual([
+      ['A', false],
+      ['B', false],
+      ['g1', null],
+      ['g2', true],
+      ['C', false],
+      ['Z', true],
+    ]);
+    expect([c.selectNodes.size, c.selectNodes.get('g1'), c.selectNodes.has('Root')]).toEqual([
+      6,
+      null,
+      false,
+    ]);
+    expect(c.isSelected('g1')).toBe(null);
+  });
+
+  it('reads and writes a node through the controller whose tree holds it now', () => {
+    const first = controllerOf(['A', [['b1']]]);
+    const node = first.rootNode.children[0]!.children[0]!;
+    first.setNodeSelection(node, true);
+    const second = new TreeDataController(new OrganisationTree());
+    second.initTreeNode(node);
+    expect([first.isNodeSelected(node), second.isNodeSelected(node)]).toEqual([true, false]);
+    second.setNodeSelection(node, null);
+    first.setNodeSelection(node, false);
+    expect([first.isSelected('b1'), second.isSelected('b1')]).toEqual([false, null]);
+  });
+
+  it('tells the holders of the nodes a branch write changes', () => {
+    const c = controllerOf(['A', [['B', [['b1'], ['b2']]]]]);
+    const holder = c.vSelectNodes.get('b2')!;
+    const heard = vi.fn();
+    holder.subscribe(heard);
+    c.setSelectionBelow(c.rootNode.children[0]!, true);
+    expect([holder.value, heard.mock.calls.length, c.isSelected('b1')]).toEqual([true, 1, true]);
   });
 
   it('fails before initTreeNode', () => {

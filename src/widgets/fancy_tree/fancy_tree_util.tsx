@@ -75,7 +75,7 @@ function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
 }
 
 function downToUp(controller: TreeDataController, node: TreeNode, root: TreeNode): Selection {
-  if (node.isLeaf) return controller.isSelected(node.id);
+  if (node.isLeaf) return controller.isNodeSelected(node);
   let allTrue = true;
   let allFalse = true;
   for (const child of node.children) {
@@ -85,13 +85,13 @@ function downToUp(controller: TreeDataController, node: TreeNode, root: TreeNode
   }
   if (node === root) return null;
   const value: Selection = allTrue ? true : allFalse ? false : null;
-  controller.setSelection(node.id, value);
+  controller.setNodeSelection(node, value);
   return value;
 }
 
 function upToDown(controller: TreeDataController, node: TreeNode): void {
-  if (controller.isSelected(node.id) === true) {
-    for (const d of node.descendants) controller.setSelection(d.id, true);
+  if (controller.isNodeSelected(node) === true) {
+    controller.setSelectionBelow(node, true);
     return;
   }
   for (const child of node.children) upToDown(controller, child);
@@ -265,7 +265,7 @@ export const FancyTreeUtil = {
       return top.children.map((c) => idOf(c.id));
     const out: Num[] = [];
     const walk = (node: TreeNode) => {
-      if (node !== root && controller.isSelected(node.id) === true) {
+      if (node !== root && controller.isNodeSelected(node) === true) {
         out.push(idOf(node.id));
         return;
       }

@@ -1,10 +1,10 @@
 import { TreeNode } from './tree_node';
 import type { TreeBase } from './tree_base';
+import { SelectionStore, type Selection } from './tree_selection';
 import { TreeViewController } from './tree_view_controller';
 import { Notifier, ValueHolder } from './value_holder';
 
-/** Tri-state selection: true selected, false not, null partly. */
-export type Selection = boolean | null;
+export type { Selection } from './tree_selection';
 
 /** Height of every tree row, in px. */
 export const TREE_ROW_HEIGHT = 40;
@@ -89,10 +89,15 @@ export class TreeDataController extends Notifier {
   /** The search hit being shown. */
   currentSearchNode: TreeNode | null = null;
   /** Per-node holders of the selection, for views that redraw one node at a time. */
-  private readonly holders = new SelectionHolders((id) => this.selectNodes.get(id));
+  private readonly selection = new SelectionStore();
+  private readonly holders = new SelectionHolders((id) => this.selection.get(id));
   readonly vSelectNodes: Map<string, ValueHolder<Selection>> = this.holders;
-  /** The selection by node id; a missing entry reads as partly selected. */
-  readonly selectNodes = new Map<string, Selection>();
+  /**
+   * The selection by node id, read-only (changed through `setSelection`); a
+   * missing entry reads as partly selected. Ids come in the order they were
+   * first given a selection: the tree's nodes in tree order, then the others.
+   */
+  readonly selectNodes: ReadonlyMap<string, Selection> = this.selection;
   /** Raised by subclasses after changing many selections at once. */
   readonly version = new ValueHolder(0);
   readonly theme = new ValueHolder<TreeTheme>(defaultTreeTheme);
@@ -129,7 +134,12 @@ export class TreeDataController extends Notifier {
   }
 
   isSelected(id: string): Selection {
-    return this.selectNodes.get(id) ?? null;
+    return this.selection.get(id) ?? null;
+  }
+
+  /** `isSelected` of the node's id, read without looking the id up once the node has a selection. */
+  isNodeSelected(node: TreeNode): Selection {
+    return this.selection.getOf(node) ?? null;
   }
 
   toggleSelection(id: string): void {
@@ -137,13 +147,11 @@ export class TreeDataController extends Notifier {
   }
 
   forceSelection(id: string, value: Selection): void {
-    this.selectNodes.set(id, value);
+    this.selection.set(id, value);
   }
 
   initSelectNodes(node: TreeNode): void {
-    node.forEachDescendant((n) => {
-      this.selectNodes.set(n.id, false);
-    });
+    this.selection.setBelow(node, false);
   }
 
   /** Every node below `node` gets a holder of its selection (made when first asked for). */
@@ -159,8 +167,29 @@ export class TreeDataController extends Notifier {
 
   /** Writes a selection into the map and into the node's holder. */
   setSelection(id: string, value: Selection): void {
-    this.selectNodes.set(id, value);
-    // Most trees never make a holder: a branch's tap then costs one map entry per node.
+    this.selection.set(id, value);
+    this.toHolder(id, value);
+  }
+
+  /** `setSelection` of the node's id, written without looking the id up once the node has a selection. */
+  setNodeSelection(node: TreeNode, value: Selection): void {
+    this.selection.setOf(node, value);
+    this.toHolder(node.id, value);
+  }
+
+  /** `setNodeSelection` of every node below `node`. */
+  setSelectionBelow(node: TreeNode, value: Selection): void {
+    if (this.holders.size === 0) {
+      this.selection.setBelow(node, value);
+      return;
+    }
+    node.forEachDescendant((d) => {
+      this.setNodeSelection(d, value);
+    });
+  }
+
+  private toHolder(id: string, value: Selection): void {
+    // Most trees never make a holder: a branch's tap then costs one array element per node.
     if (this.holders.size === 0) return;
     const holder = this.holders.made(id);
     if (holder) holder.value = value;

@@ -27,6 +27,9 @@ export class TreeNode<T = unknown> {
   private kids: TreeNode[] = NO_KIDS;
   private up: TreeNode | null = null;
   private text: string;
+  /** The selection store that last wrote this node's selection, and the node's slot in it (tree_selection.ts). */
+  selectionStore: object | null = null;
+  selectionSlot = 0;
 
   constructor(
     readonly id: string,

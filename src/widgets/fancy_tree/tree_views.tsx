@@ -88,7 +88,7 @@ export const NodeSelector = memo(function NodeSelector({ node }: { node: TreeNod
   const controller = useTreeDataController();
   const view = controller.treeViewController;
   const scheme = useColorRoles();
-  const value = useSyncExternalStore(view.subscribeRows, () => controller.isSelected(node.id));
+  const value = useSyncExternalStore(view.subscribeRows, () => controller.isNodeSelected(node));
   return <TreeCheckBox value={value} label={`选择 ${node.label}`} color={scheme.primary} radius={3} />;
 });
 

@@ -202,7 +202,7 @@ export function AccountRoleSelect({ form, current, account, onController }: Acco
         controller.initTreeNode(top);
         if (ids.length > 0) roleTree.initNodesStatus(ids, controller, type);
         show({ kind: 'ready', controller });
-        const first = controller.rootNode.descendants.find((n) => controller.isSelected(n.id) === true);
+        const first = controller.rootNode.descendants.find((n) => controller.isNodeSelected(n) === true);
         controller.scrollTo(first ?? top, false);
       },
       (error: unknown) => {

@@ -164,8 +164,8 @@ function tagOf(type: ROLE): string | null {
 // Selection
 
 function toggle(controller: TreeDataController, node: TreeNode): boolean {
-  const value = controller.isSelected(node.id) !== true;
-  controller.setSelection(node.id, value);
+  const value = controller.isNodeSelected(node) !== true;
+  controller.setNodeSelection(node, value);
   return value;
 }
 
@@ -174,16 +174,16 @@ function changeNodeStatusByChildren(controller: TreeDataController, grade: TreeN
   let all = grade.children.length > 0;
   let none = true;
   for (const c of grade.children) {
-    const v = controller.isSelected(c.id);
+    const v = controller.isNodeSelected(c);
     if (v !== true) all = false;
     if (v !== false) none = false;
   }
   const value: Selection = none ? false : all ? true : null;
-  controller.setSelection(grade.id, value);
+  controller.setNodeSelection(grade, value);
 }
 
 function hasChoiceBelow(controller: TreeDataController, school: TreeNode): boolean {
-  return school.descendants.some((d) => controller.isSelected(d.id) !== false);
+  return school.descendants.some((d) => controller.isNodeSelected(d) !== false);
 }
 
 export class AccountRoleTree extends TreeBase {
@@ -326,7 +326,7 @@ export class AccountRoleTree extends TreeBase {
     const before = hasChoiceBelow(controller, school);
     if (node === grade) {
       const value = toggle(controller, grade);
-      for (const c of grade.children) controller.setSelection(c.id, value);
+      for (const c of grade.children) controller.setNodeSelection(c, value);
     } else {
       toggle(controller, node);
       changeNodeStatusByChildren(controller, grade);
@@ -380,7 +380,7 @@ export class AccountRoleTree extends TreeBase {
   private initClazzNodes(nodes: readonly TreeNode[], controller: TreeDataController): void {
     const school = nodes[0]?.parent?.parent;
     if (!school) return;
-    for (const n of nodes) controller.setSelection(n.id, true);
+    for (const n of nodes) controller.setNodeSelection(n, true);
     const gradesOf = new Set(nodes.map((n) => n.parent).filter((g): g is TreeNode => g !== null));
     for (const g of gradesOf) changeNodeStatusByChildren(controller, g);
     const open = new Set<TreeNode>([school, ...school.ancestors, ...school.descendants]);

@@ -191,7 +191,7 @@ export class PerformUnitRules extends TreeBase {
 
   /** Whether a tap may change the node. */
   isNodeEnabled(node: TreeNode, controller: TreeDataController): boolean {
-    return this.enabledBy(this.facts(node), controller.isSelected(node.id));
+    return this.enabledBy(this.facts(node), controller.isNodeSelected(node));
   }
 
   private enabledBy({ flags, clazz }: NodeFacts, selection: Selection): boolean {
@@ -202,7 +202,7 @@ export class PerformUnitRules extends TreeBase {
 
   /** A ticked or partly ticked row always takes taps; any other as `isNodeEnabled` says. */
   isRowEnabled(node: TreeNode, controller: TreeDataController): boolean {
-    return controller.isSelected(node.id) !== false || this.isNodeEnabled(node, controller);
+    return controller.isNodeSelected(node) !== false || this.isNodeEnabled(node, controller);
   }
 
   /** The class nodes of these ids, in the order built; ids without a node are left out. */
@@ -222,7 +222,7 @@ export class PerformUnitRules extends TreeBase {
   /** A disabled class that is ticked. */
   _isDisabledClazzNodeSelected(node: TreeNode, controller: TreeDataController): boolean {
     const { clazz } = this.facts(node);
-    return clazz !== null && !clazz.enabled && controller.isSelected(node.id) === true;
+    return clazz !== null && !clazz.enabled && controller.isNodeSelected(node) === true;
   }
 
   _hasSelectedDisabledClazz(node: TreeNode, controller: TreeDataController): boolean {
@@ -242,7 +242,7 @@ export class PerformUnitRules extends TreeBase {
     let clazzTicked = false;
     let nodeTicked = false;
     someBelow(node, (d) => {
-      const selection = controller.isSelected(d.id);
+      const selection = controller.isNodeSelected(d);
       if (selection === false) return false;
       const { flags, clazz } = this.facts(d);
       if (flags.nodeDisabled) nodeTicked = true;
@@ -263,7 +263,7 @@ export class PerformUnitRules extends TreeBase {
   tapNode(node: TreeNode, controller: TreeDataController): Promise<void> {
     // Only unticking asks: a ticked class that is disabled, or a branch holding one.
     const warning =
-      controller.isSelected(node.id) !== true
+      controller.isNodeSelected(node) !== true
         ? null
         : this.facts(node).clazz === null
           ? this._hasSelectedDisabledClazz(node, controller)
@@ -273,7 +273,7 @@ export class PerformUnitRules extends TreeBase {
             ? DISABLED_CLAZZ_WARNING
             : null;
     const toggle = () => {
-      controller.setSelection(node.id, controller.isSelected(node.id) !== true);
+      controller.setNodeSelection(node, controller.isNodeSelected(node) !== true);
       const disabledBelow = this.spreadDown(node, controller);
       this.traversingParent(node, controller);
       controller.version.value += 1;
@@ -289,13 +289,13 @@ export class PerformUnitRules extends TreeBase {
    * whether a disabled node below was ticked or partly ticked before.
    */
   private spreadDown(node: TreeNode, controller: TreeDataController): boolean {
-    const value = controller.isSelected(node.id);
+    const value = controller.isNodeSelected(node);
     let disabledTicked = false;
     someBelow(node, (d) => {
-      const selection = controller.isSelected(d.id);
+      const selection = controller.isNodeSelected(d);
       const facts = this.facts(d);
       if (selection !== false && facts.flags.nodeDisabled) disabledTicked = true;
-      if (selection !== value && this.enabledBy(facts, selection)) controller.setSelection(d.id, value);
+      if (selection !== value && this.enabledBy(facts, selection)) controller.setNodeSelection(d, value);
       return false;
     });
     return disabledTicked;
@@ -309,11 +309,11 @@ export class PerformUnitRules extends TreeBase {
 
   /** Every descendant a tap may change takes the node's value, checked as each is reached. */
   traversingDescendants(node: TreeNode, controller: TreeDataController): void {
-    const value = controller.isSelected(node.id);
+    const value = controller.isNodeSelected(node);
     someBelow(node, (d) => {
-      const selection = controller.isSelected(d.id);
+      const selection = controller.isNodeSelected(d);
       if (selection !== value && this.enabledBy(this.facts(d), selection))
-        controller.setSelection(d.id, value);
+        controller.setNodeSelection(d, value);
       return false;
     });
   }
@@ -330,14 +330,14 @@ export class PerformUnitRules extends TreeBase {
       let ticked = 0;
       let partly = 0;
       for (const c of p.children) {
-        const value = controller.isSelected(c.id);
+        const value = controller.isNodeSelected(c);
         if (this.enabledBy(this.facts(c), value)) enabled += 1;
         if (value === true) ticked += 1;
         else if (value === null) partly += 1;
       }
       const value: Selection =
         enabled > 0 && ticked === enabled ? true : ticked > 0 || partly > 0 ? null : false;
-      controller.setSelection(p.id, value);
+      controller.setNodeSelection(p, value);
     }
   }
 
@@ -346,7 +346,7 @@ export class PerformUnitRules extends TreeBase {
     let enabled = 0;
     for (const n of this._getClazzNodesByType(type)) {
       if (n.data?.enabled !== true) continue;
-      if (controller.isSelected(n.id) !== true) return false;
+      if (controller.isNodeSelected(n) !== true) return false;
       enabled += 1;
     }
     return enabled > 0;
@@ -378,9 +378,9 @@ export class PerformUnitRules extends TreeBase {
   ): void {
     // Only nodes the build disabled are disabled in this tree.
     const disabledBefore = this.disabledNodes.some(
-      (n) => this.facts(n).flags.nodeDisabled && controller.isSelected(n.id) !== false,
+      (n) => this.facts(n).flags.nodeDisabled && controller.isNodeSelected(n) !== false,
     );
-    for (const n of nodes) controller.setSelection(n.id, value && n.data?.enabled === true);
+    for (const n of nodes) controller.setNodeSelection(n, value && n.data?.enabled === true);
     FancyTreeUtil.refreshCheckedDownToUp(controller);
     controller.version.value += 1;
     if (disabledBefore) controller.reFreshTreeView(controller.rootNode);
@@ -397,7 +397,7 @@ export function customizeTreeController(
   const top = FancyTreeUtil.generateNode(sector);
   tree.initTreeNodes(top);
   controller.initTreeNode(top);
-  for (const node of tree.clazzNodesOf(clazzes)) controller.setSelection(node.id, true);
+  for (const node of tree.clazzNodesOf(clazzes)) controller.setNodeSelection(node, true);
   FancyTreeUtil.refreshCheckedDownToUp(controller);
   return controller;
 }

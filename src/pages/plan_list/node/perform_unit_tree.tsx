@@ -40,7 +40,7 @@ function useNodeSelection(controller: TreeDataController, node: TreeNode): Selec
     [holder],
   );
   useSyncExternalStore(subscribe, () => holder?.value ?? null);
-  return controller.isSelected(node.id);
+  return controller.isNodeSelected(node);
 }
 
 export class PerformUnitTree extends PerformUnitRules {

@@ -6,7 +6,7 @@ function valueOfChildren(controller: TreeDataController, node: TreeNode): Select
   let allTrue = true;
   let allFalse = true;
   for (const child of node.children) {
-    const value = controller.isSelected(child.id);
+    const value = controller.isNodeSelected(child);
     if (value !== true) allTrue = false;
     if (value !== false) allFalse = false;
   }
@@ -22,12 +22,12 @@ export class PerformUnitGradeTree extends TreeBase {
   override expandSubtreeOnTap = true;
 
   override nodeSelectHandle(node: TreeNode, controller: TreeDataController): void {
-    const value = controller.isSelected(node.id) !== true;
-    controller.setSelection(node.id, value);
-    for (const d of node.descendants) controller.setSelection(d.id, value);
+    const value = controller.isNodeSelected(node) !== true;
+    controller.setNodeSelection(node, value);
+    controller.setSelectionBelow(node, value);
     const root = controller.rootNode;
     for (let p = node.parent; p && p !== root; p = p.parent) {
-      controller.setSelection(p.id, valueOfChildren(controller, p));
+      controller.setNodeSelection(p, valueOfChildren(controller, p));
     }
     controller.reFreshTreeView(root);
   }
