@@ -28,7 +28,7 @@ export class TreeNode<T = unknown> {
   private up: TreeNode | null = null;
   private text: string;
   /** The selection store that last wrote this node's selection, and the node's slot in it (tree_selection.ts). */
-  selectionStore: object | null = null;
+  selectionStore = 0;
   selectionSlot = 0;
 
   constructor(

@@ -12,7 +12,11 @@ export type Selection = boolean | null;
  * Read as a map (ids in the order they were first given a selection, the
  * tree's nodes first) without copying: `get`, `has`, `size` and iteration.
  */
+let stores = 0;
+
 export class SelectionStore implements ReadonlyMap<string, Selection> {
+  /** What the nodes hold to tell this store (a number: cheap to write into many nodes). */
+  private readonly serial = ++stores;
   /** The slot of every id that has a selection, in the order the ids came in. */
   private readonly slots = new Map<string, number>();
   private readonly cells: Selection[] = [];
@@ -38,18 +42,18 @@ export class SelectionStore implements ReadonlyMap<string, Selection> {
 
   /** The node's selection, from its slot when it has one here. */
   getOf(node: TreeNode): Selection | undefined {
-    const slot = node.selectionStore === this ? node.selectionSlot : this.slots.get(node.id);
+    const slot = node.selectionStore === this.serial ? node.selectionSlot : this.slots.get(node.id);
     return slot === undefined ? undefined : this.cells[slot];
   }
 
   setOf(node: TreeNode, value: Selection): void {
-    if (node.selectionStore !== this) {
+    if (node.selectionStore !== this.serial) {
       let slot = this.slots.get(node.id);
       if (slot === undefined) {
         slot = this.cells.length;
         this.slots.set(node.id, slot);
       }
-      node.selectionStore = this;
+      node.selectionStore = this.serial;
       node.selectionSlot = slot;
     }
     this.cells[node.selectionSlot] = value;
@@ -66,10 +70,11 @@ export class SelectionStore implements ReadonlyMap<string, Selection> {
     }
     // A tree's first selection: every id is new unless the tree repeats it.
     const cells = this.cells;
+    const serial = this.serial;
     let count = 0;
     top.forEachDescendant((n) => {
       slots.set(n.id, count);
-      n.selectionStore = this;
+      n.selectionStore = serial;
       n.selectionSlot = count;
       cells.push(value);
       count += 1;
