@@ -39,6 +39,12 @@ interface Figures {
   readonly cls: number;
 }
 
+/** A `performance.mark` as Lighthouse reports it (ms from the navigation's start). */
+interface UserTiming {
+  readonly name: string;
+  readonly startTime: number;
+}
+
 interface NetworkItem {
   readonly url: string;
   readonly resourceType?: string;
@@ -115,7 +121,9 @@ async function runOnce(browser: Browser, label: string, url: string, prepare?: P
     const observedFcp = metrics?.items?.[0]?.observedFirstContentfulPaint ?? NaN;
     const requests = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)
       ?.items;
-    return { figures, observedFcp, requests: requests ?? [] };
+    const timings = (lhr.audits['user-timings']?.details as { items?: UserTiming[] } | undefined)?.items;
+    const serverReady = timings?.find((t) => t.name === 'fake-server-ready')?.startTime ?? NaN;
+    return { figures, observedFcp, serverReady, requests: requests ?? [] };
   } finally {
     // Already gone when the run lost its tab: what failed is the run's own error.
     await page.close().catch(() => undefined);
@@ -226,6 +234,14 @@ try {
       size: scripts.reduce((s, q) => s + (q.resourceSize ?? 0), 0),
     };
   });
+  const paint = median(demoRuns.map((r) => r.observedFcp));
+  const ready = median(demoRuns.map((r) => r.serverReady));
+  const paintsFirst = demoRuns.every((r) => r.observedFcp < r.serverReady);
+  if (!paintsFirst) failed = true;
+  console.log(
+    `demo first paint ${(paint / 1000).toFixed(2)} s, fake server ready ${(ready / 1000).toFixed(2)} s ` +
+      `(goal: the app paints before the fake server has loaded its data, every run): ${verdict(paintsFirst)}`,
+  );
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(
     `demo script loaded before the first paint: ${kb(median(before.map((b) => b.transfer)))} on the wire ` +

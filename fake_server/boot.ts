@@ -7,4 +7,7 @@
  */
 import { startFakeServer } from './browser';
 
-(globalThis as { fakeServerReady?: Promise<void> }).fakeServerReady = startFakeServer();
+(globalThis as { fakeServerReady?: Promise<void> }).fakeServerReady = startFakeServer().then(() => {
+  // For the start-up benchmark: when the fake server could answer, beside the first paint.
+  performance.mark('fake-server-ready');
+});
