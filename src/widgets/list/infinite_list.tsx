@@ -123,8 +123,9 @@ const ROW_GAP = 4;
 /**
  * The list's rows, cells and placeholders: plain elements under one styled
  * box, so the many rows a fast scroll mounts carry no style of their own.
- * Every row is exactly `itemHeight` and the gap: the list is told that
- * height, so it never measures its rows while they scroll by.
+ * A row is at least `itemHeight` and the gap, the height the list expects of
+ * a row it has not measured yet; a taller row (an expanded card) is measured
+ * and pushes the rows below it down.
  */
 const ListFrame = styled('div')(({ theme }) => {
   const shade = theme.palette.mode === 'dark' ? 'rgba(255,255,255,0.13)' : 'rgba(0,0,0,0.11)';
@@ -580,7 +581,7 @@ export function InfiniteList<T>({
       );
     }
     return (
-      <div className="infinite-list-row" style={{ height: itemHeight + ROW_GAP }}>
+      <div className="infinite-list-row" style={{ minHeight: itemHeight + ROW_GAP }}>
         {cells}
       </div>
     );
@@ -593,7 +594,7 @@ export function InfiniteList<T>({
         style={{ height: '100%', width: '100%' }}
         totalCount={rows}
         itemContent={renderRow}
-        fixedItemHeight={itemHeight + ROW_GAP}
+        defaultItemHeight={itemHeight + ROW_GAP}
         context={context}
         scrollSeekConfiguration={gate.seek}
         components={LIST_COMPONENTS}
