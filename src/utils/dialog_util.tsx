@@ -39,7 +39,7 @@ import { FakeTokenService } from '../service/fake_token_service';
 import { useColorRoles } from '../theme/custom_theme';
 import { DialogScope } from '../widgets/dialog/dialog_scope';
 import { DeleteButton, SimpleButton, SubmitButton } from '../widgets/layout/buttons';
-import { Icon8 } from '../widgets/icon/icon8';
+import { Icon8, type Icon8Name } from '../widgets/icon/icon8';
 import { setSnackBarService, showSnackBar, type SnackBarKind, type SnackBarService } from './app_bridge';
 import { settings } from './settings';
 
@@ -491,6 +491,27 @@ function ErrorContent({ text }: { text: string }) {
   );
 }
 
+/** A message under a large icon, centred: the content of the plain message boxes. */
+function IconMessage({ icon, text }: { icon: Icon8Name; text: string }) {
+  const scheme = useColorRoles();
+  return (
+    <Box
+      sx={{
+        minHeight: 100,
+        minWidth: 200,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      <Icon8 icon={icon} size={48} />
+      <Typography sx={{ color: scheme.secondary, textAlign: 'center' }}>{text}</Typography>
+    </Box>
+  );
+}
+
 function WarningContent() {
   return (
     <Box
@@ -611,6 +632,11 @@ export const DialogUtil = {
   async alert(content: ReactNode, options: OpenOptions & { label?: string } = {}): Promise<void> {
     const { label, ...openOptions } = options;
     await open<never>((close) => <AlertDialog close={close} content={content} label={label} />, openOptions);
+  },
+
+  /** A message box: `text` under the warning (or the given) icon. */
+  alertMessage(text: string, icon: Icon8Name = 'warning'): Promise<void> {
+    return DialogUtil.alert(<IconMessage icon={icon} text={text} />);
   },
 
   /** An error message box: the error icon above the (selectable) text. */

@@ -24,10 +24,8 @@ import { PageRoutes } from '../../routes/page_route';
 import { PlanService } from '../../service/plan_service';
 import { showSnackBar } from '../../utils/app_bridge';
 import { DialogUtil } from '../../utils/dialog_util';
-import { useColorRoles } from '../../theme/custom_theme';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import { Sort } from '../../widgets/form/fields/sort/sort_dropdown';
-import { Icon8 } from '../../widgets/icon/icon8';
 import { GoBackButton } from '../../widgets/layout/go_back_button';
 import { AdaptiveSetting } from '../../widgets/list/adaptive_setting';
 import { InfiniteList, InfiniteListController } from '../../widgets/list/infinite_list';
@@ -94,25 +92,6 @@ function searchFields(teacher: boolean): SearchFormField[] {
     }),
   );
   return fields;
-}
-
-function NotStarted({ name }: { name: string }) {
-  const scheme = useColorRoles();
-  return (
-    <Box
-      sx={{
-        height: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <Icon8 icon="info" size={48} />
-      <Typography sx={{ color: scheme.secondary }}>{`计划「${name}」尚未开始！`}</Typography>
-    </Box>
-  );
 }
 
 function ScopeError({ message }: { message: string }) {
@@ -229,7 +208,7 @@ export function PlanList() {
       return;
     }
     if (tap.kind === 'notStarted') {
-      await DialogUtil.alert(<NotStarted name={tap.name} />);
+      await DialogUtil.alertMessage(`计划「${tap.name}」尚未开始！`, 'info');
       return;
     }
     if (tap.kind === 'nothing') return;

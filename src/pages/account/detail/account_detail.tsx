@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { Account } from '../../../model/account/account';
@@ -28,7 +27,6 @@ import { useFormField } from '../../../widgets/form/fields/use_form_field';
 import { FormBuilder } from '../../../widgets/form/form_builder';
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
-import { Icon8 } from '../../../widgets/icon/icon8';
 import { ElevatedCard } from '../../../widgets/layout/elevated_card';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../../widgets/layout/load_failed';
@@ -204,12 +202,7 @@ export function AccountDetail({ id }: { readonly id?: Num }) {
         }
       : { ...AccountCWithRole.create(username, role), ...common, ...units };
     if (!validateSelectedUnitIds(body, role, signedInAsRoot)) {
-      await DialogUtil.alert(
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
-          <Icon8 icon="warning" size={48} />
-          <Typography>{selectedRoleIdsValidateFailMsg(role)}</Typography>
-        </Box>,
-      );
+      await DialogUtil.alertMessage(selectedRoleIdsValidateFailMsg(role) ?? '');
       return;
     }
     setSaving(true);

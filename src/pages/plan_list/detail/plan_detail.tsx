@@ -15,9 +15,7 @@ import { showSnackBar } from '../../../utils/app_bridge';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { useReduxUtil } from '../../../utils/redux_util';
 import { AdaptiveContainer } from '../../../widgets/adaptive/adaptive_container';
-import { Icon8 } from '../../../widgets/icon/icon8';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
-import { useColorRoles } from '../../../theme/custom_theme';
 import { PlanBaseInfo, planBaseDefaults } from './plan_base_info';
 import { PlanContent, planContentDefaults } from './plan_content';
 import type { PlanBaseValues, PlanContentValues } from './plan_form_values';
@@ -27,26 +25,7 @@ import { SelectedPerformUnit } from './selected_perform_unit';
 
 export const UPLOAD_FAILED_TEXT = '视频上传失败';
 
-function AlertContent({ text }: { text: string }) {
-  const scheme = useColorRoles();
-  return (
-    <Box
-      sx={{
-        height: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <Icon8 icon="warning" size={48} />
-      <Typography sx={{ color: scheme.secondary }}>{text}</Typography>
-    </Box>
-  );
-}
-
-const alert = (text: string) => DialogUtil.alert(<AlertContent text={text} />);
+const alert = (text: string) => DialogUtil.alertMessage(text);
 
 /** Validates every field of the form (each shows its message); its values when all pass. */
 async function validValues<T extends FieldValues>(form: UseFormReturn<T>): Promise<T | null> {

@@ -6,7 +6,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { SchoolType } from '../../../model/school/school_tag';
 import { useColorRoles } from '../../../theme/custom_theme';
 import { DialogUtil } from '../../../utils/dialog_util';
@@ -27,7 +26,7 @@ export const DISABLED_CLAZZ_TOOLTIP = '该班级已禁用';
 
 const dialogs = {
   confirm: (warning: string, action: () => void) => DialogUtil.confirm('注意', warning, action),
-  noClazzOfType: (type: SchoolType) => DialogUtil.alert(<NoClazzOfType type={type} />),
+  noClazzOfType: (type: SchoolType) => DialogUtil.alertMessage(`当前教育局没有${SchoolType.cn(type)}`),
 };
 
 const noSubscription = () => () => undefined;
@@ -61,24 +60,6 @@ export class PerformUnitTree extends PerformUnitRules {
   override buildNodeCheckBox(node: TreeNode, controller: TreeDataController) {
     return <PerformUnitCheckBox controller={controller} node={node} />;
   }
-}
-
-function NoClazzOfType({ type }: { type: SchoolType }) {
-  return (
-    <Box
-      sx={{
-        height: 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
-      <Icon8 icon="warning" size={48} />
-      <Typography color="secondary">{`当前教育局没有${SchoolType.cn(type)}`}</Typography>
-    </Box>
-  );
 }
 
 interface NodeViewProps {
