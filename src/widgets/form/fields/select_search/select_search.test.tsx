@@ -38,6 +38,11 @@ function renderField(fetch: ReturnType<typeof fetchFrom>, onSubmit = vi.fn(), de
 }
 
 const dialog = () => screen.getByRole('dialog');
+/** A tap on the field's face; the dialog's code arrives with the first one. */
+async function openField(user: ReturnType<typeof userEvent.setup>, name: RegExp) {
+  await user.click(screen.getByRole('button', { name }));
+  await screen.findByRole('dialog');
+}
 const lines = async () => within(await screen.findByRole('listbox')).getAllByRole('option');
 
 describe('FormBuilderSearchableDropdown', () => {
@@ -45,7 +50,7 @@ describe('FormBuilderSearchableDropdown', () => {
     const user = userEvent.setup();
     const fetch = fetchFrom(sectors);
     renderField(fetch);
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     expect(await lines()).toHaveLength(10);
     expect(fetch).toHaveBeenLastCalledWith('', 1, 10);
     expect(within(dialog()).getByText('1/3')).toBeVisible();
@@ -63,7 +68,7 @@ describe('FormBuilderSearchableDropdown', () => {
     const user = userEvent.setup();
     const fetch = fetchFrom(sectors);
     renderField(fetch);
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     await user.click(within(dialog()).getByRole('button', { name: '下一页' }));
     await user.type(within(dialog()).getByRole('combobox'), '1');
     expect(fetch).toHaveBeenLastCalledWith('1', 1, 10);
@@ -89,7 +94,7 @@ describe('FormBuilderSearchableDropdown', () => {
   it('shows exactly ten matches without a pager', async () => {
     const user = userEvent.setup();
     renderField(fetchFrom(sectors.slice(0, 10)));
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     expect(await lines()).toHaveLength(10);
     expect(within(dialog()).queryByRole('button', { name: '下一页' })).toBeNull();
   });
@@ -100,7 +105,7 @@ describe('FormBuilderSearchableDropdown', () => {
     await user.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('请选择上级教育局')).toBeVisible();
 
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: '第2教育局' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('第2教育局')).toBeVisible();
@@ -121,7 +126,7 @@ describe('FormBuilderSearchableDropdown', () => {
     const ok = fetchFrom(sectors);
     const fetch = vi.fn(ok).mockRejectedValueOnce(new Error('网络异常'));
     renderField(fetch);
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     await user.click(await within(dialog()).findByRole('button', { name: 'Error - retry' }));
     expect(await lines()).toHaveLength(10);
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -139,7 +144,7 @@ describe('FormBuilderSearchableDropdown', () => {
         : ok(keyword, page, size),
     );
     renderField(fetch);
-    await user.click(screen.getByRole('button', { name: /请选择教育局/ }));
+    await openField(user, /请选择教育局/);
     await user.type(within(dialog()).getByRole('combobox'), '25');
     await waitFor(async () => expect(await lines()).toHaveLength(1));
     releaseSlow();
@@ -150,7 +155,7 @@ describe('FormBuilderSearchableDropdown', () => {
   it('closes with "关闭" without choosing', async () => {
     const user = userEvent.setup();
     renderField(fetchFrom(sectors), vi.fn(), { rootEducationSector: { id: 9, name: '第9教育局' } });
-    await user.click(screen.getByRole('button', { name: /第9教育局/ }));
+    await openField(user, /第9教育局/);
     await user.click(within(dialog()).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('第9教育局')).toBeVisible();

@@ -1,26 +1,15 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import type { PaperProps } from '@mui/material/Paper';
-import type { PopperProps } from '@mui/material/Popper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
-import ReplayIcon from '@mui/icons-material/Replay';
 import type { Slice } from '../../../../model/common/slice';
-import { SimpleButton } from '../../../layout/buttons';
 import { FieldDecoration } from '../field_decoration';
+
+// The search dialog's code (the keyword box and its result list) loads with the first tap on the field.
+const SelectSearchDialog = lazy(() => import('./select_search_dialog'));
 
 const PAGE_SIZE = 10;
 
@@ -54,30 +43,6 @@ interface SearchState<T> {
 
 const idle = { loading: false, failed: false, items: [], total: 0 };
 
-/** Puts the pager row at the top of the result list. */
-const PagerSlot = createContext<ReactNode>(null);
-
-function ResultPaper({ children, ...props }: PaperProps & { ownerState?: unknown }) {
-  const pager = useContext(PagerSlot);
-  const { ownerState: _ownerState, ...rest } = props;
-  return (
-    <Paper {...rest} elevation={0}>
-      {pager}
-      {children}
-    </Paper>
-  );
-}
-
-/** The result list stays in the dialog's flow instead of floating over it. */
-function InlinePopper({ open, children, className }: PopperProps) {
-  if (!open || typeof children === 'function') return null;
-  return (
-    <div className={className} style={{ position: 'static', width: '100%' }}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * One record chosen from server results: the field shows the choice (or the
  * hint); a tap opens a dialog that searches by keyword, ten results a page.
@@ -95,6 +60,8 @@ export function SelectSearch<T>({
   fieldRef,
 }: SelectSearchProps<T>) {
   const [open, setOpen] = useState(false);
+  // Once opened, the dialog stays mounted so that it can fade out.
+  const [dialogShown, setDialogShown] = useState(false);
   const [keyword, setKeyword] = useState('');
   const [page, setPage] = useState(1);
   const [state, setState] = useState<SearchState<T>>(idle);
@@ -128,6 +95,7 @@ export function SelectSearch<T>({
     setKeyword('');
     setState(idle);
     setOpen(true);
+    setDialogShown(true);
     search('', 1);
   };
   const closeDialog = () => {
@@ -136,18 +104,6 @@ export function SelectSearch<T>({
   };
 
   const pages = Math.ceil(state.total / PAGE_SIZE);
-  const pager =
-    !state.failed && state.items.length < state.total ? (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 0.5 }}>
-        <IconButton aria-label="上一页" disabled={page <= 1} onClick={() => search(keyword, page - 1)}>
-          <ChevronLeftIcon />
-        </IconButton>
-        <Typography variant="body2">{`${page}/${pages}`}</Typography>
-        <IconButton aria-label="下一页" disabled={page >= pages} onClick={() => search(keyword, page + 1)}>
-          <ChevronRightIcon />
-        </IconButton>
-      </Box>
-    ) : null;
 
   const onFieldKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -213,100 +169,38 @@ export function SelectSearch<T>({
         />
       </Box>
 
-      <Dialog
-        open={open}
-        onClose={closeDialog}
-        fullWidth
-        maxWidth="sm"
-        // No title row: the field's label names the dialog.
-        slotProps={{
-          paper: { 'aria-label': typeof label === 'string' ? label : '选择', 'aria-labelledby': undefined },
-        }}
-        sx={{ '& .MuiDialog-paper': { mx: 2, width: 'calc(100% - 32px)' } }}
-      >
-        <DialogContent sx={{ pb: 1 }}>
-          <PagerSlot.Provider value={pager}>
-            <Autocomplete<T>
-              open
-              disablePortal
-              forcePopupIcon={false}
-              clearOnBlur={false}
-              options={state.loading ? [] : state.items}
-              value={null}
-              inputValue={keyword}
-              filterOptions={(options) => options}
-              getOptionLabel={() => ''}
-              loading={state.loading}
-              loadingText={
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-                  <CircularProgress size={28} aria-label="加载中" />
-                </Box>
-              }
-              noOptionsText={
-                state.failed ? (
-                  <Button startIcon={<ReplayIcon />} onClick={() => search(keyword, page)}>
-                    Error - retry
-                  </Button>
-                ) : (
-                  '-'
-                )
-              }
-              onInputChange={(_e, text, reason) => {
-                if (reason !== 'input' && reason !== 'clear') return;
-                setKeyword(text);
-                search(text, 1);
-              }}
-              onChange={(_e, picked) => {
-                if (picked === null) return;
-                closeDialog();
-                onChanged(picked);
-              }}
-              renderOption={(props, option, { index }) => {
-                const { key: _key, ...rest } = props;
-                return (
-                  <li {...rest} key={index}>
-                    {itemBuilder(option)}
-                  </li>
-                );
-              }}
-              renderInput={(params) => (
-                <TextField
-                  {...params}
-                  autoFocus
-                  placeholder="搜索"
-                  label={label}
-                  slotProps={{
-                    ...params.slotProps,
-                    input: {
-                      ...params.slotProps.input,
-                      endAdornment:
-                        keyword === '' ? undefined : (
-                          <IconButton
-                            aria-label="清空"
-                            size="small"
-                            edge="end"
-                            // Keep the focus in the search box.
-                            onMouseDown={(e) => e.preventDefault()}
-                            onClick={() => {
-                              setKeyword('');
-                              search('', 1);
-                            }}
-                          >
-                            <ClearIcon fontSize="small" />
-                          </IconButton>
-                        ),
-                    },
-                  }}
-                />
-              )}
-              slots={{ popper: InlinePopper, paper: ResultPaper }}
-            />
-          </PagerSlot.Provider>
-        </DialogContent>
-        <DialogActions>
-          <SimpleButton text="关闭" onPressed={closeDialog} />
-        </DialogActions>
-      </Dialog>
+      {dialogShown && (
+        <Suspense fallback={null}>
+          <SelectSearchDialog
+            open={open}
+            label={label}
+            keyword={keyword}
+            loading={state.loading}
+            failed={state.failed}
+            count={state.items.length}
+            page={page}
+            pages={pages}
+            showPager={!state.failed && state.items.length < state.total}
+            renderItem={(index) => {
+              const item = state.items[index];
+              return item === undefined ? null : itemBuilder(item);
+            }}
+            onKeyword={(text) => {
+              setKeyword(text);
+              search(text, 1);
+            }}
+            onPage={(next) => search(keyword, next)}
+            onRetry={() => search(keyword, page)}
+            onPick={(index) => {
+              const picked = state.items[index];
+              if (picked === undefined) return;
+              closeDialog();
+              onChanged(picked);
+            }}
+            onClose={closeDialog}
+          />
+        </Suspense>
+      )}
     </FieldDecoration>
   );
 }
