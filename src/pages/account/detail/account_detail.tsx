@@ -18,8 +18,6 @@ import { AccountsService } from '../../../service/accounts_service';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { useReduxUtil } from '../../../utils/redux_util';
 import { AdaptiveContainer } from '../../../widgets/adaptive/adaptive_container';
-import { FancyTreeUtil } from '../../../widgets/fancy_tree/fancy_tree_util';
-import type { TreeDataController } from '../../../widgets/fancy_tree/tree_data_controller';
 import { FieldFooter } from '../../../widgets/form/fields/field_footer';
 import { FormBuilderTextField } from '../../../widgets/form/fields/form_builder_text_field';
 import { OutlinedTextField } from '../../../widgets/form/fields/outlined_text_field';
@@ -32,7 +30,7 @@ import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../../widgets/layout/load_failed';
 import { SubmitButton } from '../../../widgets/layout/buttons';
 import Skeleton from '@mui/material/Skeleton';
-import { AccountRoleSelect, SECTOR_TYPES, type RoleFormValues } from './account_role_select';
+import { AccountRoleSelect, SECTOR_TYPES, type RoleFormValues, type UnitTree } from './account_role_select';
 
 interface BaseFormValues {
   username?: string;
@@ -76,27 +74,6 @@ export function validateSelectedUnitIds(
       return (body.clazzId ?? []).length > 0;
     default:
       return true;
-  }
-}
-
-/** The unit ids the tree's choice gives for the type. */
-function loadSelectedUnitIds(
-  controller: TreeDataController | null,
-  type: ROLE,
-): Partial<Pick<AccountCWithRole, 'educationSectorId' | 'schoolId' | 'clazzId'>> {
-  if (!controller) return {};
-  const ids = (tag: string) => FancyTreeUtil.getSelectedNodeIds(controller, tag);
-  switch (type) {
-    case 'TEACHER':
-      return { clazzId: ids(FancyTreeUtil.clazzClassType) };
-    case 'SUB_EDUCATION_SECTOR_ADMIN':
-    case 'SUB_EDUCATION_SECTOR_MANAGER':
-      return { educationSectorId: ids(FancyTreeUtil.esClassType)[0] ?? null };
-    case 'CENTER_SCHOOL_ADMIN':
-    case 'SCHOOL_ADMIN':
-      return { schoolId: ids(FancyTreeUtil.schoolClassType)[0] ?? null };
-    default:
-      return {};
   }
 }
 
@@ -168,7 +145,7 @@ export function AccountDetail({ id }: { readonly id?: Num }) {
   const baseForm = useForm<BaseFormValues>();
   const roleForm = useForm<RoleFormValues>();
   // The tree the role card shows now: saving reads the choice from it.
-  const sar = useRef<TreeDataController | null>(null);
+  const sar = useRef<UnitTree | null>(null);
 
   const fetchAccount = useCallback(() => {
     if (id === undefined) return;
@@ -192,7 +169,7 @@ export function AccountDetail({ id }: { readonly id?: Num }) {
     const common = { mobile: base.mobile || null, name: base.name || null };
     const units = SECTOR_TYPES.includes(role)
       ? { educationSectorId: rootEducationSector?.id ?? null }
-      : loadSelectedUnitIds(sar.current, role);
+      : (sar.current?.unitIds(role) ?? {});
     const body: AccountCWithRole | AccountUWithRole = editing
       ? {
           ...AccountUWithRole.create(id, username, role),

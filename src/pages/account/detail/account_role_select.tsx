@@ -2,7 +2,7 @@
  * "角色信息": the account type, for a super administrator the sector, and the
  * unit tree in which the account's sector, school or classes are chosen.
  */
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,22 +17,34 @@ import type { CurrentRole } from '../../../model/account/current_role';
 import { ROLE } from '../../../model/account/role';
 import { EducationSectorR } from '../../../model/education_sector/education_sector_r';
 import type { EducationSectorSchoolR } from '../../../model/education_sector/education_sector_school_r';
+import type { AccountCWithRole } from '../../../model/account/account_c_role';
 import type { SchoolGradeClazzR } from '../../../model/school/school_grade_clazz_r';
 import type { Num } from '../../../model/util/num';
 import { getErrorMsg } from '../../../http/utils/response_handler';
 import { EducationSectorService } from '../../../service/education_sector_service';
 import { queryPair } from '../../../service/query';
 import { SchoolsService } from '../../../service/schools_service';
-import { FancyTreeUtil } from '../../../widgets/fancy_tree/fancy_tree_util';
-import { TreeDataController } from '../../../widgets/fancy_tree/tree_data_controller';
-import { TreeDetail } from '../../../widgets/fancy_tree/tree_views';
 import { FormBuilderSearchableDropdown } from '../../../widgets/form/fields/select_search/form_builder_searchable_dropdown';
 import { useFormField } from '../../../widgets/form/fields/use_form_field';
 import { FormBuilder } from '../../../widgets/form/form_builder';
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
 import { LoadFailed } from '../../../widgets/layout/load_failed';
-import { AccountRoleTree, flagsOf } from '../tree/account_role_tree';
+
+/** The unit ids of an account body that a tree's choice fills. */
+export type UnitIds = Partial<Pick<AccountCWithRole, 'educationSectorId' | 'schoolId' | 'clazzId'>>;
+
+/** A unit tree the role card shows. */
+export interface UnitTree {
+  /** The unit ids its choice gives for the type. */
+  readonly unitIds: (type: ROLE) => UnitIds;
+  /** Scrolls, without animation, to the first chosen unit (the top when none is). */
+  readonly scrollToChoice: () => void;
+  readonly view: ReactNode;
+}
+
+// The tree's code loads beside the request for its root record.
+const unitTreeCode = () => import('./account_unit_tree');
 
 export interface RoleFormValues {
   role?: ROLE;
@@ -77,7 +89,7 @@ type TreeState =
   | { kind: 'none' }
   | { kind: 'loading' }
   | { kind: 'failed'; message: string; retry: () => void }
-  | { kind: 'ready'; controller: TreeDataController };
+  | { kind: 'ready'; tree: UnitTree };
 
 /** The tree's root record for the current role: the chosen sector for ROOT, else the role's own unit. */
 function rootRequest(
@@ -158,7 +170,7 @@ export interface AccountRoleSelectProps {
   /** The edited account (absent on create). */
   readonly account?: Account | undefined;
   /** Told each tree that replaces the shown one (null: none shown). */
-  readonly onController: (controller: TreeDataController | null) => void;
+  readonly onController: (tree: UnitTree | null) => void;
 }
 
 export function AccountRoleSelect({ form, current, account, onController }: AccountRoleSelectProps) {
@@ -178,7 +190,7 @@ export function AccountRoleSelect({ form, current, account, onController }: Acco
 
   const show = (state: TreeState) => {
     setTree(state);
-    latest.current(state.kind === 'ready' ? state.controller : null);
+    latest.current(state.kind === 'ready' ? state.tree : null);
   };
 
   /** Fetches the root record and builds the tree for the type; a later request replaces it. */
@@ -189,21 +201,12 @@ export function AccountRoleSelect({ form, current, account, onController }: Acco
   ) => {
     const mine = ++request.current;
     if (announce) show({ kind: 'loading' });
-    fetch().then(
-      (record) => {
+    Promise.all([fetch(), unitTreeCode()]).then(
+      ([record, code]) => {
         if (mine !== request.current) return;
-        const top = FancyTreeUtil.generateNode(record);
-        const flags = flagsOf(top);
-        flags.checkBoxDisabled = true;
-        flags.shouldActivated = false;
-        const roleTree = new AccountRoleTree();
-        const ids = roleTree.collectSelectedNodeIds(top, type, editing ? account : null);
-        const controller = new TreeDataController(roleTree);
-        controller.initTreeNode(top);
-        if (ids.length > 0) roleTree.initNodesStatus(ids, controller, type);
-        show({ kind: 'ready', controller });
-        const first = controller.rootNode.descendants.find((n) => controller.isNodeSelected(n) === true);
-        controller.scrollTo(first ?? top, false);
+        const tree = code.buildUnitTree(record, type, editing ? account : null);
+        show({ kind: 'ready', tree });
+        tree.scrollToChoice();
       },
       (error: unknown) => {
         if (mine !== request.current) return;
@@ -291,11 +294,7 @@ export function AccountRoleSelect({ form, current, account, onController }: Acco
           </Box>
         )}
         {tree.kind === 'failed' && <LoadFailed message={tree.message} onRetry={tree.retry} />}
-        {tree.kind === 'ready' && (
-          <Box sx={{ height: 600 }}>
-            <TreeDetail controller={tree.controller} />
-          </Box>
-        )}
+        {tree.kind === 'ready' && tree.tree.view}
       </Stack>
     </FormBuilder>
   );
