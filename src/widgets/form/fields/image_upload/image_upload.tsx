@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -49,7 +48,7 @@ export interface ImageUploadProps {
   type: ImageUploadType;
   /** The delete button shows unless this is false. */
   removable?: boolean;
-  /** Order number drawn in the corner. */
+  /** Order number drawn in the top left corner. */
   badge?: number;
   directory: FileDirectory;
   /** Kind the file chooser offers; image when absent. */
@@ -215,28 +214,31 @@ export function ImageUpload({
 
   const withRemove = (child: ReactNode) => (
     <Box sx={{ position: 'relative', width: TILE_SIZE, height: TILE_SIZE }}>
-      <Badge
-        badgeContent={badge}
-        invisible={badge === undefined}
-        color="primary"
-        overlap="rectangular"
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        sx={{
-          width: '100%',
-          height: '100%',
-          '& .MuiBadge-badge': {
-            minWidth: 15,
+      <Box sx={{ width: TILE_SIZE, height: TILE_SIZE, overflow: 'hidden', borderRadius: 1 }}>{child}</Box>
+      {badge !== undefined && (
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            zIndex: 2,
             width: 15,
             height: 15,
-            p: 0,
+            borderRadius: '10px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'primary.main',
+            color: 'primary.contrastText',
             fontSize: 10,
-            transform: 'none',
-            zIndex: 2,
-          },
-        }}
-      >
-        <Box sx={{ width: TILE_SIZE, height: TILE_SIZE, overflow: 'hidden', borderRadius: 1 }}>{child}</Box>
-      </Badge>
+            fontWeight: 'fontWeightMedium',
+            lineHeight: 1,
+          }}
+        >
+          {badge}
+        </Box>
+      )}
       {removable !== false && (
         <IconButton
           aria-label="删除"
