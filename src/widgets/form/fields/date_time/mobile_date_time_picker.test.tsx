@@ -4,7 +4,8 @@ import type { FieldValues } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../model/util/date_time';
 import { TestForm } from '../../test_form';
-import { dateTimeBoundsFrom, MobileDateTimePicker, noonReference } from './mobile_date_time_picker';
+import { MobileDateTimePicker } from './mobile_date_time_picker';
+import { dateTimeBoundsFrom, noonReference } from './mobile_date_time_picker_input';
 
 describe('MobileDateTimePicker', () => {
   it('offers now to now + 365 days and starts a new day at 12:00', () => {

@@ -9,7 +9,7 @@
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import Skeleton from '@mui/material/Skeleton';
-import dayjs, { type Dayjs } from 'dayjs';
+import type { Dayjs } from 'dayjs';
 import type { DateTime } from '../../../../model/util/date_time';
 import type { FieldValidator } from '../../validator';
 import { useFormField } from '../use_form_field';
@@ -20,17 +20,6 @@ const MobileDateTimePickerInput = lazy(() => import('./mobile_date_time_picker_i
 export interface DateTimeBounds {
   readonly first: Dayjs;
   readonly last: Dayjs;
-}
-
-/** From now to now + `days` days (365 unless given). */
-export function dateTimeBoundsFrom(now: Date, days = 365): DateTimeBounds {
-  const first = dayjs(now);
-  return { first, last: first.add(days * 24 * 3600, 'second') };
-}
-
-/** The time a newly picked day starts with: 12:00 of today. */
-export function noonReference(now: Date): Dayjs {
-  return dayjs(now).hour(12).minute(0).second(0).millisecond(0);
 }
 
 export interface MobileDateTimePickerProps {
@@ -49,8 +38,8 @@ export function MobileDateTimePicker({
   validator,
   disabled,
 }: MobileDateTimePickerProps) {
-  const [range] = useState(() => bounds ?? dateTimeBoundsFrom(new Date()));
-  const [reference] = useState(() => noonReference(new Date()));
+  // The moment the field was built: the bounds and the preset time count from it.
+  const [builtAt] = useState(() => new Date());
   const field = useFormField<DateTime | null>(name, { validator });
   return (
     <Suspense fallback={<Skeleton variant="rounded" height={56} aria-label="加载中" />}>
@@ -58,8 +47,8 @@ export function MobileDateTimePicker({
         name={name}
         label={label}
         field={field}
-        range={range}
-        reference={reference}
+        bounds={bounds}
+        builtAt={builtAt}
         disabled={disabled}
       />
     </Suspense>

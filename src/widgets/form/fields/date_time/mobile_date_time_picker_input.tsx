@@ -2,7 +2,7 @@
  * The pickers of `MobileDateTimePicker` (this module brings them, about
  * 55 KB gzip): the field drawn by the date-pickers library and its dialog.
  */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import 'dayjs/locale/zh-cn';
 import dayjs, { type Dayjs } from 'dayjs';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
@@ -15,13 +15,25 @@ import type { DateTimeBounds } from './mobile_date_time_picker';
 
 const localeText = zhCN.components.MuiLocalizationProvider.defaultProps.localeText;
 
+/** From now to now + `days` days (365 unless given). */
+export function dateTimeBoundsFrom(now: Date, days = 365): DateTimeBounds {
+  const first = dayjs(now);
+  return { first, last: first.add(days * 24 * 3600, 'second') };
+}
+
+/** The time a newly picked day starts with: 12:00 of today. */
+export function noonReference(now: Date): Dayjs {
+  return dayjs(now).hour(12).minute(0).second(0).millisecond(0);
+}
+
 export interface MobileDateTimePickerInputProps {
   name: string;
   label: ReactNode;
   field: FormFieldBinding<DateTime | null>;
-  range: DateTimeBounds;
-  /** The time a newly picked day starts with. */
-  reference: Dayjs;
+  /** The bounds of picking; from `builtAt` to a year later unless given. */
+  bounds: DateTimeBounds | undefined;
+  /** When the field was built; a newly picked day starts at 12:00 of its day. */
+  builtAt: Date;
   disabled: boolean | undefined;
 }
 
@@ -29,10 +41,12 @@ export default function MobileDateTimePickerInput({
   name,
   label,
   field,
-  range,
-  reference,
+  bounds,
+  builtAt,
   disabled,
 }: MobileDateTimePickerInputProps) {
+  const [range] = useState(() => bounds ?? dateTimeBoundsFrom(builtAt));
+  const [reference] = useState(() => noonReference(builtAt));
   const value = field.value ? dayjs(field.value.toDate()) : null;
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="zh-cn" localeText={localeText}>
