@@ -5,8 +5,9 @@
  * every script and style sheet the page asked for (budget 180 KB of
  * JavaScript). Then, from the build's manifest, what opening each page from
  * the home page costs: its chunk and every chunk it imports statically, less
- * what the first page and the home page (where every signed-in user starts)
- * have loaded already (budget 60 KB each). The pages are the modules of the
+ * what the first page and the home page (where every signed-in user starts;
+ * with the server-access code its requests loaded) have loaded already
+ * (budget 60 KB each). The pages are the modules of the
  * page table (`src/routes/page_loaders.ts`). Code a page loads later by a
  * dynamic import (on an action, or an inner view behind a placeholder once
  * its frame shows) is listed apart with what it adds beyond the first and the
@@ -157,11 +158,17 @@ try {
     return [...seen].map((k) => manifest[k]!.file).filter((f) => f.endsWith('.js'));
   };
   const HOME = 'src/pages/home_page/home_page.tsx';
-  const loadedBefore = new Set([...firstJs, ...closure(HOME)]);
+  // The server-access code (the HTTP client and its interceptors) loads with
+  // the first request; the home page is only reached after the account and
+  // route list requests, so it counts as the home page's own code.
+  const SERVER_ACCESS = 'src/http/utils/server_access.ts';
+  if (!(SERVER_ACCESS in manifest)) throw new Error(`the build has no chunk for ${SERVER_ACCESS}`);
+  const homeCode = [...new Set([...closure(HOME), ...closure(SERVER_ACCESS)])];
+  const loadedBefore = new Set([...firstJs, ...homeCode]);
   const own = (key: string): number => sum(closure(key).filter((f) => !loadedBefore.has(f)));
   const firstSet = new Set(firstJs);
   console.log(
-    `home page's code after the first page: ${kb(sum(closure(HOME).filter((f) => !firstSet.has(f))))} KB gzip`,
+    `home page's code after the first page (server access included): ${kb(sum(homeCode.filter((f) => !firstSet.has(f))))} KB gzip`,
   );
   // The page table's modules, as the manifest names them.
   const table = readFileSync('src/routes/page_loaders.ts', 'utf8');

@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { loadServerAccess } from './http/utils/load_server_access';
 import { init } from './init/init';
 import { serverReady } from './init/server_ready';
+import { StorageUtil } from './utils/storage_util';
 
 async function main(): Promise<void> {
   // The demo's stand-in server starts meanwhile; the first request waits for it, not the first paint.
   void serverReady().catch(() => undefined);
+  // A stored sign-in asks for its account as soon as the first page runs: the
+  // server-access code starts loading now. With nobody signed in it waits for
+  // the first request (the login), so the login page paints without it.
+  if (StorageUtil.getToken() !== null) void loadServerAccess().catch(() => undefined);
   const store = await init();
   const container = document.getElementById('root');
   if (!container) throw new Error('root element missing');

@@ -7,32 +7,39 @@
  * list of them, or a plain map; they are sent as JSON text through the model's
  * JSON layer, so 64-bit ids go out exact.
  */
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Num } from '../model/util/num';
 import { encodeBody } from './utils/json_body';
-import { CustomizeDio } from './utils/customize_dio';
+import { loadServerAccess } from './utils/load_server_access';
 import { ErrorHandler } from './utils/response_handler';
 
-const client = () => CustomizeDio.getInstance();
+/** Sends with the shared client, which comes with the server-access code at the first request. */
+function send(request: (client: AxiosInstance) => Promise<AxiosResponse>): Promise<unknown> {
+  return ErrorHandler.getJsonMap(loadServerAccess().then((m) => request(m.CustomizeDio.getInstance())));
+}
 
 export const Http = {
   GET(path: string): Promise<unknown> {
-    return ErrorHandler.getJsonMap(client().get(path));
+    return send((client) => client.get(path));
   },
 
   POST(path: string, body?: unknown): Promise<unknown> {
-    return ErrorHandler.getJsonMap(client().post(path, encodeBody(body)));
+    const data = encodeBody(body);
+    return send((client) => client.post(path, data));
   },
 
   PUT(path: string, body?: unknown): Promise<unknown> {
-    return ErrorHandler.getJsonMap(client().put(path, encodeBody(body)));
+    const data = encodeBody(body);
+    return send((client) => client.put(path, data));
   },
 
   DELETE(path: string): Promise<unknown> {
-    return ErrorHandler.getJsonMap(client().delete(path));
+    return send((client) => client.delete(path));
   },
 
   /** DELETE whose body is the JSON array of the ids. */
   DELETE_WITH_BODY(path: string, ids: readonly Num[]): Promise<unknown> {
-    return ErrorHandler.getJsonMap(client().delete(path, { data: encodeBody(ids) }));
+    const data = encodeBody(ids);
+    return send((client) => client.delete(path, { data }));
   },
 };

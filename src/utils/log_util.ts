@@ -3,8 +3,8 @@
  * itself (its headers with the access token, its body with passwords), so only
  * the request's method, path and status and the server's message are written.
  */
-import axios from 'axios';
 import { ApiException } from '../exception/api_exception';
+import { isAxiosError } from '../http/utils/axios_error';
 import { isJsonObject } from '../model/util/json';
 
 /** The server's own message in an error envelope, if the reply holds one. */
@@ -26,7 +26,7 @@ function pathOf(url: string | undefined): string {
 
 /** What the log may say about a failure. */
 export function errorText(error: unknown): string {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const method = (error.config?.method ?? '').toUpperCase();
     const path = pathOf(error.config?.url);
     const status = error.response?.status;

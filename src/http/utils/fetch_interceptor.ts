@@ -24,11 +24,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject } from '../../model/util/json';
 import { AccountsSignIn } from '../../service/accounts_sign_in';
 import { LoginService, RenewalSupersededError } from '../../service/login_service';
 import { shellBridge, showSnackBar } from '../../utils/app_bridge';
 import { StorageUtil } from '../../utils/storage_util';
+import { forcedPasswordTitle } from './forced_password';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,8 +40,6 @@ declare module 'axios' {
 }
 
 export const TOKEN_EXPIRED_TEXT = '登陆凭证过期，请重新登陆';
-export const PASSWORD_EXPIRED_TITLE = '密码过期请修改密码';
-export const DEFAULT_PASSWORD_TITLE = '首次登录请修改密码';
 
 /** A replayed request that meets 401 this often again fails instead of renewing forever. */
 const MAX_REPLAYS = 2;
@@ -89,17 +87,6 @@ export function forceChangePassword(reason: string): void {
     .finally(() => {
       forcedPage = null;
     });
-}
-
-/** The title of the forced password page an error asks for, or null when it asks for none. */
-export function forcedPasswordTitle(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
-  const body: unknown = error.response?.data;
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return null;
-  const description = body.data.description;
-  if (description === '密码过期') return PASSWORD_EXPIRED_TITLE;
-  if (description === '修改默认密码') return DEFAULT_PASSWORD_TITLE;
-  return null;
 }
 
 function forcedPasswordRule(error: unknown): void {

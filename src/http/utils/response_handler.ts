@@ -2,18 +2,19 @@
  * Turning a reply into its envelope's data or an exception, and the uniform
  * way pages confirm a success or report a failure with a snack bar.
  */
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { ApiException } from '../../exception/api_exception';
 import { ApiError } from '../../model/common/api_error';
 import { DataResponse } from '../../model/common/data_response';
 import { isJsonObject } from '../../model/util/json';
 import { showSnackBar } from '../../utils/app_bridge';
+import { isAxiosError } from './axios_error';
 
 export const DEFAULT_ERROR_TEXT = '请求失败，请稍后再试';
 
 /** The text to show for any error. */
 export function getErrorMsg(error: unknown): string {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const body: unknown = error.response?.data;
     if (isJsonObject(body) && isJsonObject(body.data)) {
       const description = body.data.description;

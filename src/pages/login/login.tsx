@@ -4,7 +4,6 @@
  * is on record.
  */
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import axios from 'axios';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -14,12 +13,14 @@ import FilledInput from '@mui/material/FilledInput';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import Typography from '@mui/material/Typography';
-import { forcedPasswordTitle } from '../../http/utils/fetch_interceptor';
+import { isAxiosError } from '../../http/utils/axios_error';
+import { forcedPasswordTitle } from '../../http/utils/forced_password';
+import { loadServerAccess } from '../../http/utils/load_server_access';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import type { AppStore } from '../../init/store';
 import { useAppStore } from '../../redux_store/hooks';
 import { AccountsService } from '../../service/accounts_service';
-import { LoginService, type LoginValues } from '../../service/login_service';
+import type { LoginValues } from '../../service/login_service';
 import { ThemeSwitch } from '../../theme/theme_switch';
 import { showSnackBar } from '../../utils/app_bridge';
 import { DialogUtil, SnackBar } from '../../utils/dialog_util';
@@ -38,7 +39,7 @@ export const LOGIN_FAILED_TEXT = '登录失败，账号或密码错误';
 
 /** Whether the login request was refused by the server (a 4xx reply): the credentials were wrong. */
 function isCredentialRefusal(error: unknown): boolean {
-  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
   return status !== undefined && status >= 400 && status < 500;
 }
 
@@ -64,6 +65,7 @@ function reportFailure(stage: 'login' | 'account' | 'afterLogin', error: unknown
 export async function signIn(values: LoginValues, store: AppStore): Promise<void> {
   let stage: 'login' | 'account' | 'afterLogin' = 'login';
   try {
+    const { LoginService } = await loadServerAccess();
     await LoginService.login(values);
     stage = 'account';
     const account = await AccountsService.getAccountInfo();
@@ -185,6 +187,10 @@ export function Login() {
             onSubmit={(e) => {
               e.preventDefault();
               if (agreed) void login();
+            }}
+            // The sign-in requests' code loads while the form is filled in, so "登录" does not wait for it.
+            onFocus={() => {
+              void loadServerAccess().catch(() => undefined);
             }}
             sx={{ width: '100%', maxWidth: 500, display: 'flex', flexDirection: 'column' }}
           >

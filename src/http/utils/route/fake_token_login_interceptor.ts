@@ -6,11 +6,11 @@
 import { Account } from '../../../model/account/account';
 import { AccountsService } from '../../../service/accounts_service';
 import { AccountsSignIn } from '../../../service/accounts_sign_in';
-import { LoginService, type PendingSignIn } from '../../../service/login_service';
+import type { PendingSignIn } from '../../../service/login_service';
 import { shellBridge, showSnackBar } from '../../../utils/app_bridge';
 import { logFailure } from '../../../utils/log_util';
 import { StorageUtil } from '../../../utils/storage_util';
-import { createRestClient } from '../bare_client';
+import { loadServerAccess } from '../load_server_access';
 import { ErrorHandler, getErrorMsg } from '../response_handler';
 import {
   appOrigin,
@@ -36,6 +36,7 @@ export function setReplaceSignInQuestion(question: ReplaceSignInQuestion): void 
 
 /** The account a pending sign-in belongs to, read with its own tokens (nothing stored). */
 async function accountOf(signIn: PendingSignIn, fakeToken: string): Promise<Account> {
+  const { createRestClient } = await loadServerAccess();
   const reply = createRestClient().get('/accounts/info', {
     headers: { Authorization: signIn.access.value, fakeToken, 'Client-Version': __APP_VERSION__ },
   });
@@ -79,7 +80,8 @@ export class FakeTokenLoginInterceptor implements RouteInterceptor {
       let signIn: PendingSignIn;
       let account: Account;
       try {
-        signIn = await LoginService.checkFakeToken(fakeToken);
+        // The request fails, and says so, should the server-access code not load.
+        signIn = await (await loadServerAccess()).LoginService.checkFakeToken(fakeToken);
         account = await accountOf(signIn, fakeToken);
       } catch (e) {
         logFailure('login-as link refused', e);
@@ -97,7 +99,7 @@ export class FakeTokenLoginInterceptor implements RouteInterceptor {
         if (!(await askReplace(current, account))) return;
         AccountsSignIn.clearLoginToken();
       }
-      LoginService.adoptFakeSignIn(signIn, fakeToken);
+      (await loadServerAccess()).LoginService.adoptFakeSignIn(signIn, fakeToken);
       await ErrorHandler.defaultCatch(
         (async () => {
           await shellBridge().afterLogin(account);
