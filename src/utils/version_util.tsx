@@ -4,7 +4,6 @@
  * the update dialog. In the browser the update is a reload, which fetches the
  * newly published build. The dialog's code loads only when an update is due.
  */
-import axios from 'axios';
 import { showSnackBar } from './app_bridge';
 import { DialogUtil } from './dialog_util';
 import { settings } from './settings';
@@ -77,13 +76,13 @@ function takeUpdateReload(): string | null {
 async function init(): Promise<void> {
   currentVersion = __APP_VERSION__;
   // Past the browser's cache: a cached document would name an old version for ever.
-  const response = await axios.create().get<string>(`${settings.cdnBaseUrl}app/latest`, {
-    responseType: 'text',
-    timeout: VERSION_CHECK_TIMEOUT_MS,
+  // A static document of the content-delivery host, read before the login page
+  // shows: with the browser's own client, so the first page needs no axios.
+  const response = await fetch(`${settings.cdnBaseUrl}app/latest?timeStamp=${Date.now()}`, {
     signal: AbortSignal.timeout(VERSION_CHECK_TIMEOUT_MS),
-    params: { timeStamp: Date.now() },
   });
-  const text = typeof response.data === 'string' ? response.data.trim() : '';
+  if (!response.ok) throw new Error(`最新版本信息读取失败: ${response.status}`);
+  const text = (await response.text()).trim();
   if (text.length > MAX_VERSION_LENGTH || !VERSION_FORM.test(text)) {
     throw new Error(`最新版本信息无效: ${text.slice(0, MAX_VERSION_LENGTH)}`);
   }
