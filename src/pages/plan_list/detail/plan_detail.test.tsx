@@ -84,7 +84,8 @@ describe('PlanDetail', () => {
     const seen = planRequests();
     await openPage(() => DelayPageRoutes.goToPlanUpdate(790));
     expect(await screen.findByRole('heading', { name: '修改计划' })).toBeInTheDocument();
-    expect(screen.getByLabelText('已选执行单位')).toHaveTextContent('请选择执行单位');
+    // The heading shows over the skeleton already: the form is there once the plan has loaded.
+    expect(await screen.findByLabelText('已选执行单位')).toHaveTextContent('请选择执行单位');
     expect(screen.getByRole('button', { name: '修改单位' })).toBeInTheDocument();
     await save();
     expect(await screen.findByRole('dialog')).toHaveTextContent('请选择执行单位');
@@ -95,8 +96,8 @@ describe('PlanDetail', () => {
     futurePlan();
     const seen = planRequests();
     await openPage(() => DelayPageRoutes.goToPlanUpdate(790));
-    await screen.findByRole('heading', { name: '修改计划' });
-    act(() => screen.getByRole('button', { name: '添加附件' }).click());
+    const add = await screen.findByRole('button', { name: '添加附件' });
+    act(() => add.click());
     await chooseFiles([fileOf('新附件.pdf')]);
     expect(await screen.findByText('新附件.pdf')).toBeInTheDocument();
     ossSwitches.failUploads = 403;
