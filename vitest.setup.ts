@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from './fake_server/node';
 import { resetFakeServer } from './fake_server/index';
 import { patchJsdomBlobForFetch, patchXhrBlobResponses } from './fake_server/jsdom_blob_compat';
+// The server-access code, which the app loads with its first request, is loaded before the tests.
+import './src/http/utils/server_access';
 
 patchJsdomBlobForFetch();
 
