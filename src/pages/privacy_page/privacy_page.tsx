@@ -3,7 +3,6 @@
  * at an address, fetched afresh each time the page opens and shown sanitised.
  */
 import { useEffect, useMemo, useState } from 'react';
-import axios from 'axios';
 import DOMPurify from 'dompurify';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
@@ -27,15 +26,16 @@ export function sanitizeDocument(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'] });
 }
 
-/** The document text at the address; a fresh client each time, not the REST client. */
+/**
+ * The document text at the address: a static document of the content host,
+ * read past the cache with the browser's own client (as the update check reads
+ * its version document), not the REST client.
+ */
 async function fetchDocument(url: string, signal: AbortSignal): Promise<string> {
-  const client = axios.create();
   const separator = url.includes('?') ? '&' : '?';
-  const reply = await client.get<string>(`${url}${separator}timeStamp=${Date.now()}`, {
-    responseType: 'text',
-    signal,
-  });
-  return typeof reply.data === 'string' ? reply.data : '';
+  const reply = await fetch(`${url}${separator}timeStamp=${Date.now()}`, { signal });
+  if (!reply.ok) throw new Error(`document not available: ${reply.status}`);
+  return reply.text();
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'done'; html: string };
