@@ -143,6 +143,32 @@ describe('JSON layer at the edges of long integers', () => {
     expect(parse(`{ "a" : [ ${digits} ] , "b" :\n${digits}\t}`)).toEqual({ a: [expected], b: expected });
   });
 
+  it('reads integers of 15 to 21 digits exactly wherever they stand in the text', () => {
+    // The scan looks at every 16th character: put each integer at every offset from it.
+    for (let digits = 15; digits <= 21; digits++) {
+      for (const lead of ['1', '9']) {
+        const big = BigInt(lead + '0'.repeat(digits - 2) + '7');
+        const expected = big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
+        for (let pad = 0; pad < 17; pad++) {
+          const text = `{"${'k'.repeat(pad)}":[${big},-${big}],"n":${big}}`;
+          const value = parse(text) as Record<string, unknown>;
+          expect(value['k'.repeat(pad)]).toEqual([expected, -expected]);
+          expect(value.n).toEqual(expected);
+        }
+      }
+    }
+  });
+
+  it('reads a repeated key holding long integers as JSON.parse does, the last one kept', () => {
+    const text =
+      '{"a":12345678901234567890,"b":[12345678901234567891],"a":[12345678901234567892],"c":12345678901234567893}';
+    expect(parse(text)).toEqual({
+      a: [12345678901234567892n],
+      b: [12345678901234567891n],
+      c: 12345678901234567893n,
+    });
+  });
+
   it('keeps fractions and exponents of long digits as JSON.parse reads them', () => {
     const text =
       '[12345678901234567890.5,12345678901234567890e2,1.12345678901234567890,-12345678901234567890E-3,1e400]';

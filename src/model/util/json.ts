@@ -41,15 +41,16 @@ export function parse(text: string): unknown {
     const end = runEnd;
     const negative = run > 0 && text.charCodeAt(run - 1) === 0x2d; // "-"
     const from = negative ? run - 1 : run;
-    const before = blankBefore(text, from);
-    // A lone integer: JSON.parse has no place to read it exactly; the exact reader.
-    if (before < 0) return new LosslessReader(text).read();
-    const c = text.charCodeAt(before);
     // Only an integer value: after "[", ":" or ",", no leading zero, and where a value ends
     // (a key, a fraction, an exponent or a broken text is left to JSON.parse).
-    if (c !== 0x5b && c !== 0x3a && c !== 0x2c) continue;
+    let before = from - 1;
+    let c = text.charCodeAt(before);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(--before);
+    // A lone integer: JSON.parse has no place to read it exactly; the exact reader.
+    if (before < 0) return new LosslessReader(text).read();
+    if (c !== 0x3a && c !== 0x2c && c !== 0x5b) continue;
     if (text.charCodeAt(run) === 0x30 || !endsValue(text, end)) continue;
-    const value = exactInteger(text, run, end, negative);
+    const value = exactInteger(text, from, end, negative);
     if (value === undefined) continue; // a safe integer: JSON.parse reads it exactly
     if (exact.length === MAX_TAGS) return new LosslessReader(text).read();
     rewritten += text.slice(done, from) + tagText(exact.length);
@@ -122,6 +123,12 @@ function tagged(text: string, exact: readonly bigint[]): bigint | undefined {
 
 /** Where the run found by the last `digitRun` ends. */
 let runEnd = 0;
+/**
+ * The value of the last run found, read on the way: its first 15 digits
+ * (`runFirst`) and the ones after them (`runRest`, kept while at most 4).
+ */
+let runFirst = 0;
+let runRest = 0;
 
 /**
  * The start of the first run of 16 or more digits at or after `from` (its end
@@ -139,12 +146,33 @@ function digitRun(text: string, from: number): number {
       continue;
     }
     let start = at;
-    while (start > low && isDigit(text.charCodeAt(start - 1))) start--;
-    let end = at + 1;
-    while (end < n && isDigit(text.charCodeAt(end))) end++;
-    if (end - start >= 16) {
-      runEnd = end;
-      return start;
+    while (start > low) {
+      const p = text.charCodeAt(start - 1);
+      if (p > 0x39 || p < 0x30) break;
+      start--;
+    }
+    // Forwards from the start, reading the value on the way.
+    let end = start;
+    let first = 0;
+    const cut = start + 15 < n ? start + 15 : n;
+    for (; end < cut; end++) {
+      const d = text.charCodeAt(end) - 0x30;
+      if (d < 0 || d > 9) break;
+      first = first * 10 + d;
+    }
+    if (end === start + 15) {
+      let rest = 0;
+      for (; end < n; end++) {
+        const d = text.charCodeAt(end) - 0x30;
+        if (d < 0 || d > 9) break;
+        rest = rest * 10 + d;
+      }
+      if (end > start + 15) {
+        runEnd = end;
+        runFirst = first;
+        runRest = rest;
+        return start;
+      }
     }
     // A run that starts later ends at end + 16 or beyond.
     low = end;
@@ -153,19 +181,8 @@ function digitRun(text: string, from: number): number {
   return -1;
 }
 
-function isDigit(c: number): boolean {
-  return c <= 0x39 && c >= 0x30;
-}
-
 function isBlank(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** The index of the first character before `at` that is no blank, or -1. */
-function blankBefore(text: string, at: number): number {
-  let i = at - 1;
-  while (i >= 0 && isBlank(text.charCodeAt(i))) i--;
-  return i;
 }
 
 /** True when the first character from `at` that is no blank is ",", "]" or "}". */
@@ -180,48 +197,54 @@ const TWO_32 = 2 ** 32;
 /** 10^15 = 232830 * 2^32 + 2764472320. */
 const E15_HIGH = 232830;
 const E15_LOW = 2764472320;
+const POWERS = [1, 10, 100, 1000, 10000, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
 /** Two 32-bit words read as one unsigned 64-bit integer: a bigint made without parsing digits. */
 const words = new Uint32Array(2);
 const word64 = new BigUint64Array(words.buffer);
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
- * The digits text[start, end) (no leading zero; negative: after a "-") as a
- * bigint, or undefined when they are a safe integer.
+ * The integer text[from, end) (a run of digits with no leading zero, after a
+ * "-" when negative) as a bigint, or undefined when it is a safe integer. The
+ * run's value comes from the last `digitRun`.
  */
-function exactInteger(text: string, start: number, end: number, negative: boolean): bigint | undefined {
-  const length = end - start;
-  if (length > 19 || negative || !littleEndian) {
-    if (length === 16 && Number.isSafeInteger(Number(text.slice(start, end)))) return undefined;
-    return BigInt(text.slice(negative ? start - 1 : start, end));
+function exactInteger(text: string, from: number, end: number, negative: boolean): bigint | undefined {
+  const more = end - from - (negative ? 16 : 15);
+  if (more > 4 || negative || !littleEndian) {
+    if (more === 1 && Number.isSafeInteger(Number(text.slice(from, end)))) return undefined;
+    return BigInt(text.slice(from, end));
   }
-  // value = high * 10^15 + low, each part exact in a double.
-  const cut = end - 15;
-  let high = 0;
-  for (let i = start; i < cut; i++) high = high * 10 + text.charCodeAt(i) - 0x30;
-  let low = 0;
-  for (let i = cut; i < end; i++) low = low * 10 + text.charCodeAt(i) - 0x30;
-  if (length === 16 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return undefined;
+  // value = high * 10^15 + low, each part exact in a double: the first 15
+  // digits split where the last 15 begin.
+  const m = POWERS[15 - more] as number;
+  const mid = runFirst % m;
+  const high = (runFirst - mid) / m;
+  const low = mid * (POWERS[more] as number) + runRest;
+  if (more === 1 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return undefined;
   const lowHigh = Math.floor(low / TWO_32);
   const first = high * E15_LOW + (low - lowHigh * TWO_32);
   const carry = Math.floor(first / TWO_32);
   words[0] = first - carry * TWO_32;
   words[1] = high * E15_HIGH + lowHigh + carry;
-  return word64[0] ?? BigInt(text.slice(start, end));
+  return word64[0] ?? BigInt(text.slice(from, end));
 }
 
 /** Puts the exact values in place of their tags, in place (the value is fresh from JSON.parse). */
 function untag(value: unknown, exact: readonly bigint[]): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  // Each tag stands once in the value: the walk ends when all are found.
+  let left = exact.length;
   const stack: object[] = [value];
-  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+  for (let node = stack.pop(); node !== undefined && left > 0; node = stack.pop()) {
     if (Array.isArray(node)) {
       const list = node as unknown[];
       for (let i = 0; i < list.length; i++) {
         const v = list[i];
         if (typeof v === 'string') {
           const big = tagged(v, exact);
-          if (big !== undefined) list[i] = big;
+          if (big === undefined) continue;
+          list[i] = big;
+          left--;
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v);
         }
@@ -244,6 +267,7 @@ function untag(value: unknown, exact: readonly bigint[]): unknown {
           } else {
             record[key] = big;
           }
+          left--;
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v);
         }

@@ -169,30 +169,69 @@ function fail(expected: string, value: unknown): never {
   throw new JsonTypeError(`expected ${expected}, got ${kindOf(value)}`);
 }
 
-function simple<T>(label: string, test: (v: unknown) => v is T): Kind<T> {
+/*
+ * How the readers handle a kind without calling it: the builders' kinds carry
+ * one of these, so plain values are tested inline and nested records and lists
+ * read directly. Any other kind is called.
+ */
+const CALL = 0;
+const NUM = 1;
+const INT = 2;
+const TEXT = 3;
+const BOOL = 4;
+const DATE = 5;
+const RECORD = 6;
+const LIST = 7;
+type Op =
+  | typeof CALL
+  | typeof NUM
+  | typeof INT
+  | typeof TEXT
+  | typeof BOOL
+  | typeof DATE
+  | typeof RECORD
+  | typeof LIST;
+
+/** A kind as the builders make it. */
+interface BuiltKind<T> extends Kind<T> {
+  readonly op?: Op;
+  /** RECORD: the nested record's reader (resolved on first use: records may nest later ones). */
+  readonly reader?: () => (json: unknown) => unknown;
+  /** LIST: the element kind. */
+  readonly item?: Kind<unknown>;
+}
+
+function opOf(kind: Kind<unknown>): Op {
+  return (kind as BuiltKind<unknown>).op ?? CALL;
+}
+
+function simple<T>(label: string, op: Op, test: (v: unknown) => v is T): BuiltKind<T> {
   return {
     label,
+    op,
     read: (v) => (test(v) ? v : fail(label, v)),
     write: (v) => v as Json,
   };
 }
 
-const numKind = simple('number', (v): v is Num => typeof v === 'number' || typeof v === 'bigint');
+const numKind = simple('number', NUM, (v): v is Num => typeof v === 'number' || typeof v === 'bigint');
 const intKind = simple(
   'integer',
+  INT,
   (v): v is Num => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint',
 );
-const textKind = simple('text', (v): v is string => typeof v === 'string');
-const boolKind = simple('bool', (v): v is boolean => typeof v === 'boolean');
+const textKind = simple('text', TEXT, (v): v is string => typeof v === 'string');
+const boolKind = simple('bool', BOOL, (v): v is boolean => typeof v === 'boolean');
 const anyKind: Kind<NonNullable<Json>> = {
   label: 'JSON value',
   read: (v) => v as NonNullable<Json>,
   write: (v) => v,
 };
 
-function dateTimeKind(label: string, write: (d: DateTime) => string): Kind<DateTime> {
+function dateTimeKind(label: string, write: (d: DateTime) => string): BuiltKind<DateTime> {
   return {
     label,
+    op: DATE,
     read: (v) => (typeof v === 'string' ? DateTime.parse(v) : fail('date-time text', v)),
     write,
   };
@@ -200,39 +239,61 @@ function dateTimeKind(label: string, write: (d: DateTime) => string): Kind<DateT
 const isoDateTime = dateTimeKind('date-time', (d) => d.toIso());
 const plainDateTime = dateTimeKind('date-time', (d) => d.toPlain());
 
+/** True when a present, non-null value is of a plain kind (NUM, INT, TEXT or BOOL). */
+function isPlain(op: Op, v: unknown): boolean {
+  switch (op) {
+    case NUM:
+      return typeof v === 'number' || typeof v === 'bigint';
+    case TEXT:
+      return typeof v === 'string';
+    case BOOL:
+      return typeof v === 'boolean';
+    case INT:
+      return (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint';
+    default:
+      return false;
+  }
+}
+
+/** Reads a list whose elements are of `item`; an error names the element's index. */
+function readList<T>(v: unknown, item: Kind<T>): readonly T[] {
+  if (!Array.isArray(v)) return fail(`list of ${item.label}`, v);
+  const list = v as readonly unknown[];
+  const len = list.length;
+  const op = opOf(item as Kind<unknown>);
+  let i = 0;
+  if (op >= NUM && op <= BOOL) {
+    // Plain elements: test them all, then copy the list at once.
+    while (i < len && isPlain(op, list[i])) i++;
+    if (i === len) return list.slice() as T[];
+  }
+  const out = list.slice(0, i) as T[];
+  const read = op === RECORD ? (item as BuiltKind<T>).reader?.() : undefined;
+  try {
+    for (; i < len; i++) {
+      const el = list[i];
+      if (el === null || el === undefined) throw new JsonTypeError(`expected ${item.label}, got null`);
+      out.push((read ? read(el) : item.read(el)) as T);
+    }
+  } catch (e) {
+    if (e instanceof ModelError) throw e.within(`[${i}]`);
+    throw e;
+  }
+  return out;
+}
+
 /** Lists of any kind: the value must be an array, every element of the kind. */
 export function listKind<T>(item: Kind<T>): Kind<readonly T[]> {
-  return {
+  const kind: BuiltKind<readonly T[]> = {
     get label() {
       return `list of ${item.label}`;
     },
-    read(v) {
-      if (!Array.isArray(v)) return fail(`list of ${item.label}`, v);
-      const len = v.length;
-      const out = new Array<T>(len);
-      const p = primOf(item as Kind<unknown>);
-      for (let i = 0; i < len; i++) {
-        const el: unknown = v[i];
-        if (
-          p !== 0 &&
-          (p === 3 ? typeof el === 'string' : p === 1 && (typeof el === 'number' || typeof el === 'bigint'))
-        ) {
-          out[i] = el as T;
-          continue;
-        }
-        if (el === null || el === undefined)
-          throw new JsonTypeError(`expected ${item.label}, got null`).within(`[${i}]`);
-        try {
-          out[i] = item.read(el);
-        } catch (e) {
-          if (e instanceof ModelError) throw e.within(`[${i}]`);
-          throw e;
-        }
-      }
-      return out;
-    },
+    op: LIST,
+    item: item as Kind<unknown>,
+    read: (v) => readList(v, item),
     write: (list) => list.map((x) => item.write(x)),
   };
+  return kind;
 }
 
 /** Anything with a name lookup and a name: the enumerations of `enumeration.ts`. */
@@ -256,13 +317,16 @@ function objKind<T>(ref: CodecRef<T>): Kind<T> {
   // Resolved on first use, so a record may nest itself or one declared later.
   let codec: RecordCodec<T> | undefined;
   const get = () => (codec ??= ref());
-  return {
+  const kind: BuiltKind<T> = {
     get label() {
       return get().recordName;
     },
+    op: RECORD,
+    reader: () => get().fromJson,
     read: (v) => (codec ?? get()).fromJson(v),
     write: (v) => (codec ?? get()).toJson(v),
   };
+  return kind;
 }
 
 /** Field builders. */
@@ -287,11 +351,6 @@ export const f = {
   /** A kind of one's own. */
   custom: <T>(kind: Kind<NonNullable<T>>) => new Field<T>(kind),
 };
-
-function primOf(kind: Kind<unknown>): 0 | 1 | 2 | 3 | 4 {
-  const k: unknown = kind;
-  return k === numKind ? 1 : k === intKind ? 2 : k === textKind ? 3 : k === boolKind ? 4 : 0;
-}
 
 /** Kinds for use outside record tables (lists, cvt functions). */
 export const kinds = {
@@ -319,16 +378,60 @@ export interface RecordOptions<S extends Shape> {
 interface Compiled {
   readonly name: string;
   readonly key: string;
-  readonly field: Field<unknown>;
-  readonly kind: Kind<unknown>;
+  readonly kind: BuiltKind<unknown>;
+  readonly op: Op;
   /** `${record}.${key}`, the step errors get. */
   readonly step: string;
-  /** Inlined test of a primitive kind: 0 none (call the kind), 1 num, 2 int, 3 text, 4 bool. */
-  readonly prim: 0 | 1 | 2 | 3 | 4;
   /** 0 required, 1 optional (null), 2 default. */
   readonly absent: 0 | 1 | 2;
   readonly defaultValue: unknown;
+  /** RECORD: the nested reader, once resolved. */
+  reader: ((json: unknown) => unknown) | undefined;
 }
+
+/**
+ * Copiers of whole objects. A record type takes one of its own on its first
+ * read: a copier that sees sources of a single shape copies them about as fast
+ * as an object literal, where one shared by every record type copies (like
+ * writing the fields one by one) through a slow generic path. They are
+ * separate functions because an engine keeps what it learns per function.
+ */
+type Copier = (o: object) => Record<string, unknown>;
+const COPIERS: readonly Copier[] = [
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+  (o) => ({ ...o }),
+];
+let copiersTaken = 0;
 
 /** Declares a record: see the module comment. */
 export function record<S extends Shape>(
@@ -338,73 +441,153 @@ export function record<S extends Shape>(
 ): RecordCodec<InferShape<S>> {
   const fields: Compiled[] = Object.entries(shape).map(([name, field]) => {
     const key = field.jsonKey ?? name;
+    const kind = field.kind as BuiltKind<unknown>;
     return {
       name,
       key,
-      field: field as Field<unknown>,
-      kind: field.kind as Kind<unknown>,
+      kind,
+      op: opOf(kind),
       step: `${recordName}.${key}`,
-      prim: primOf(field.kind as Kind<unknown>),
       absent: field.hasDefault ? 2 : field.isOptional ? 1 : 0,
       defaultValue: field.defaultValue,
+      reader: undefined,
     };
   });
-  const byName = new Map(fields.map((c) => [c.name, c]));
+  const byName = new Map(Object.entries(shape).map(([name, field]) => [name, field as Field<unknown>]));
   const writer = (options.writer ?? fields.map((c) => c.name)).map((n) => {
-    const c = byName.get(n);
-    if (!c) throw new Error(`${recordName}: writer names unknown field ${n}`);
-    return { name: n, key: c.field.writeKeyName ?? c.key, kind: c.kind, whenSet: c.field.mode === 'whenSet' };
+    const field = byName.get(n);
+    if (!field) throw new Error(`${recordName}: writer names unknown field ${n}`);
+    return {
+      name: n,
+      key: field.writeKeyName ?? field.jsonKey ?? n,
+      kind: field.kind,
+      whenSet: field.mode === 'whenSet',
+    };
   });
 
   const count = fields.length;
   const template: Record<string, unknown> = {};
   for (const c of fields) template[c.name] = null;
   const useTemplate = count > 6;
+  /** True when every field is read from the key of its own name: a source of the table's shape can be copied whole. */
+  const copyable = fields.every((c) => c.key === c.name && c.name !== '__proto__');
+  let copy: Copier | undefined;
+  /** True while the sources read last were copied whole. */
+  let copied = false;
+
+  /** The value of field `c` read from a present, non-null JSON value. */
+  function convert(c: Compiled, v: unknown): unknown {
+    switch (c.op) {
+      case DATE:
+        if (typeof v === 'string') return DateTime.parse(v);
+        break;
+      case RECORD:
+        return (c.reader ??= c.kind.reader?.() ?? c.kind.read)(v);
+      case LIST:
+        if (c.kind.item) return readList(v, c.kind.item);
+        break;
+      default:
+        if (c.op !== CALL && isPlain(c.op, v)) return v;
+    }
+    return c.kind.read(v);
+  }
+
+  /** Reads field `c` from the JSON value `v` into `out`. */
+  function put(out: Record<string, unknown>, c: Compiled, v: unknown): void {
+    if (v === undefined || v === null) {
+      if (c.absent === 2) out[c.name] = c.defaultValue;
+      else if (c.absent === 1) out[c.name] = null;
+      else throw new JsonTypeError(`required ${c.kind.label} is ${v === null ? 'null' : 'absent'}`);
+      return;
+    }
+    out[c.name] = convert(c, v);
+  }
+
+  /**
+   * Completes a copy of a source of the table's shape, keys in table order:
+   * converts the values that need it. False when a value is missing or of the
+   * wrong kind (`readEach` then says where and why).
+   */
+  function complete(out: Record<string, unknown>): boolean {
+    let i = 0;
+    try {
+      for (const key in out) {
+        const c = fields[i++] as Compiled;
+        if (key !== c.key) return false;
+        const v = out[key];
+        if (v === undefined || v === null) {
+          if (c.absent === 0) return false;
+          if (c.absent === 2) out[key] = c.defaultValue;
+          else if (v === undefined) out[key] = null;
+        } else if (c.op >= NUM && c.op <= BOOL) {
+          if (!isPlain(c.op, v)) return false;
+        } else {
+          const read = convert(c, v);
+          if (read !== v) out[key] = read;
+        }
+      }
+    } catch {
+      return false;
+    }
+    return i === count;
+  }
+
+  /** Reads field by field, in table order. */
+  function readEach(src: Record<string, unknown>): InferShape<S> {
+    // Records of many fields get their shape up front by cloning a template;
+    // small ones are faster built key by key.
+    const out: Record<string, unknown> = useTemplate ? { ...template } : {};
+    let i = 0;
+    try {
+      // The source's keys in their own order: values read by position while
+      // they come in table order, the rest looked up by key.
+      for (const key in src) {
+        if (i === count) break;
+        const c = fields[i] as Compiled;
+        if (key !== c.key) continue;
+        put(out, c, src[key]);
+        i++;
+      }
+      for (; i < count; i++) {
+        const c = fields[i] as Compiled;
+        put(out, c, src[c.key]);
+      }
+    } catch (e) {
+      if (e instanceof ModelError) throw e.within((fields[i] as Compiled).step);
+      throw e;
+    }
+    return out as InferShape<S>;
+  }
 
   function fromJson(json: unknown): InferShape<S> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new JsonTypeError(`expected an object, got ${kindOf(json)}`).within(recordName);
     }
     const src = json as Record<string, unknown>;
-    // Records of many fields get their shape up front by cloning a template;
-    // small ones are faster built key by key.
-    const out: Record<string, unknown> = useTemplate ? { ...template } : {};
-    for (let i = 0; i < count; i++) {
-      const c = fields[i] as Compiled;
-      const v = src[c.key];
-      if (v === undefined || v === null) {
-        if (c.absent === 2) out[c.name] = c.defaultValue;
-        else if (c.absent === 1) out[c.name] = null;
-        else
-          throw new JsonTypeError(`required ${c.kind.label} is ${v === null ? 'null' : 'absent'}`).within(
-            c.step,
-          );
-        continue;
-      }
-      const p = c.prim;
-      if (p !== 0) {
-        const t = typeof v;
-        if (
-          p === 3
-            ? t === 'string'
-            : p === 4
-              ? t === 'boolean'
-              : p === 1
-                ? t === 'number' || t === 'bigint'
-                : (t === 'number' && Number.isInteger(v)) || t === 'bigint'
-        ) {
-          out[c.name] = v;
-          continue;
+    if (copyable) {
+      // The common case: a source holding exactly the table's keys, in its
+      // order. While the sources keep that shape they are copied straight
+      // away (the copy is checked); after one of another shape, the next is
+      // checked first.
+      if (!copied) {
+        let n = 0;
+        for (const key in src) {
+          if (n === count || key !== (fields[n] as Compiled).key) {
+            n = -1;
+            break;
+          }
+          n++;
         }
+        copied = n === count;
       }
-      try {
-        out[c.name] = c.kind.read(v);
-      } catch (e) {
-        if (e instanceof ModelError) throw e.within(c.step);
-        throw e;
+      if (copied) {
+        copy ??= COPIERS[copiersTaken++ % COPIERS.length] as Copier;
+        const out = copy(src);
+        if (complete(out)) return out as InferShape<S>;
+        copied = false;
       }
     }
-    return out as InferShape<S>;
+    return readEach(src);
   }
 
   function toJson(value: InferShape<S>): JsonObject {
@@ -419,13 +602,14 @@ export function record<S extends Shape>(
     return out;
   }
 
-  const codec: RecordCodec<InferShape<S>> = {
-    recordName,
-    fromJson,
-    toJson,
-    kind: { label: recordName, read: fromJson, write: toJson },
+  const kind: BuiltKind<InferShape<S>> = {
+    label: recordName,
+    op: RECORD,
+    reader: () => fromJson,
+    read: fromJson,
+    write: toJson,
   };
-  return codec;
+  return { recordName, fromJson, toJson, kind };
 }
 
 /** Same-id equality of records that have it: both present and with equal ids. */
