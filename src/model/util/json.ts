@@ -145,15 +145,19 @@ function digitRun(text: string, from: number): number {
       at += 16;
       continue;
     }
+    // Back to the start of the run, reading the digits on the way (at most 15).
     let start = at;
+    let first = 0;
+    let scale = 1;
     while (start > low) {
-      const p = text.charCodeAt(start - 1);
-      if (p > 0x39 || p < 0x30) break;
+      const d = text.charCodeAt(start - 1) - 0x30;
+      if (d < 0 || d > 9) break;
+      first += d * scale;
+      scale *= 10;
       start--;
     }
-    // Forwards from the start, reading the value on the way.
-    let end = start;
-    let first = 0;
+    // Then forwards: the first 15 digits in `first`, the ones after them in `rest`.
+    let end = at;
     const cut = start + 15 < n ? start + 15 : n;
     for (; end < cut; end++) {
       const d = text.charCodeAt(end) - 0x30;
