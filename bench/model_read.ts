@@ -3,8 +3,10 @@
  * text: a 1,000-row page of plan rows and a ~5,000-node organisation tree,
  * each with small ids and with 19-digit ids (beyond 2^53: read exactly, as
  * bigints). Prints the median time of each and the ratio
- * (parse + read) / JSON.parse; goal at most 2x. Also prints what the check
- * for long integers costs on a reply without any (goal under 0.1x).
+ * (parse + read) / JSON.parse; goal at most 2x. Beside it, the JSON layer's
+ * `parse` alone against JSON.parse, so the readers' share shows. Also prints
+ * what the check for long integers costs on a reply without any (goal under
+ * 0.1x).
  */
 import { Slice } from '../src/model/common/slice.ts';
 import { EducationSectorSchoolR } from '../src/model/education_sector/education_sector_school_r.ts';
@@ -120,9 +122,18 @@ function compare(label: string, text: string, read: (json: unknown) => unknown):
   const p = median(plain);
   const m = median(model);
   const ratio = m / p;
+  // The JSON layer alone, timed the same way, to tell its share from the readers'.
+  const plainAgain: number[] = [];
+  const layer: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    plainAgain.push(time(() => (sink = JSON.parse(text))));
+    layer.push(time(() => (sink = parse(text))));
+  }
+  const layerRatio = median(layer) / median(plainAgain);
   console.log(
     `${label}: JSON.parse ${p.toFixed(2)} ms, parse + reader ${m.toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
-      `(readers add ${(ratio - 1).toFixed(2)}x; ${(text.length / 1024).toFixed(0)} KB)`,
+      `(parse alone ${layerRatio.toFixed(2)}x, the readers about ${(ratio - layerRatio).toFixed(2)}x; ` +
+      `${(text.length / 1024).toFixed(0)} KB)`,
   );
   return ratio;
 }
