@@ -267,13 +267,14 @@ function readList<T>(v: unknown, item: Kind<T>): readonly T[] {
     while (i < len && isPlain(op, list[i])) i++;
     if (i === len) return list.slice() as T[];
   }
-  const out = list.slice(0, i) as T[];
+  // A copy of the list of its full length, its elements then replaced by what they read as.
+  const out = list.slice() as T[];
   const read = op === RECORD ? (item as BuiltKind<T>).reader?.() : undefined;
   try {
     for (; i < len; i++) {
       const el = list[i];
       if (el === null || el === undefined) throw new JsonTypeError(`expected ${item.label}, got null`);
-      out.push((read ? read(el) : item.read(el)) as T);
+      out[i] = (read ? read(el) : item.read(el)) as T;
     }
   } catch (e) {
     if (e instanceof ModelError) throw e.within(`[${i}]`);
