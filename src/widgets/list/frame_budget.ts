@@ -28,13 +28,15 @@ const nextFrame: (run: () => void) => void =
  * show their stand-in until a later frame lets them, in the order they came,
  * one after another while that frame's time lasts. So a slow device draws a
  * row or two a frame and a fast one a screenful, and a view scrolled away
- * before its turn never draws.
+ * before its turn never draws. While a list is flung (`hold`), no view draws:
+ * the frames are the fling's.
  */
 export const frameBudget = (() => {
   let since: number | null = null; // when the first view of this frame drew
   let scheduled = false;
+  let holds = 0;
   const waiting = new Map<() => void, Gate>(); // in the order the views came
-  const open = () => since === null || performance.now() - since < DRAW_MS_PER_FRAME;
+  const open = () => holds === 0 && (since === null || performance.now() - since < DRAW_MS_PER_FRAME);
   const nextFrameStarts = () => {
     if (scheduled) return;
     scheduled = true;
@@ -76,8 +78,24 @@ export const frameBudget = (() => {
       nextFrameStarts();
       return () => waiting.delete(wake);
     },
+    /** No view draws until the returned function is called (once). */
+    hold(): () => void {
+      holds += 1;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        holds -= 1;
+        nextFrameStarts();
+      };
+    },
     /** A gate has opened: its views may draw from the next frame on. */
     resume: nextFrameStarts,
+    /** This frame has been spent on other work (a list brought a screen of rows at once): views draw from the next one on. */
+    spend(): void {
+      since = performance.now() - DRAW_MS_PER_FRAME;
+      nextFrameStarts();
+    },
     /** A view has drawn (call it from a layout effect): the next waiting one may, if the frame's time lasts. */
     drawn: wakeNext,
   };

@@ -256,6 +256,30 @@ describe('InfiniteList', () => {
     expect(srv.requests.filter((p) => p === 1).length).toBeGreaterThanOrEqual(1);
   });
 
+  it('keeps its rows while flung, asks for the pages it passes, and shows the rows where it stops', async () => {
+    const srv = pagedRows(makeRows(400));
+    const { container } = renderList();
+    expect(await screen.findByText('学校0')).toBeVisible();
+    const shown = () =>
+      [...container.querySelectorAll('[data-index]')].map((e) => e.getAttribute('data-index'));
+    scrollToRow(10); // from rest: the list follows at once
+    expect(await screen.findByText('学校20')).toBeVisible();
+    const before = shown();
+    scrollToRow(60); // scrolls in quick succession: a fling
+    scrollToRow(120);
+    // Nothing is mounted or unmounted while flung; the frame shows placeholders in the rows' place.
+    expect(shown()).toEqual(before);
+    expect(container.querySelector('[data-flung]')).not.toBeNull();
+    await waitFor(() => expect(srv.requests).toEqual([0, 1, 6, 12]));
+    // Stopped: the rows where it stopped show, and the pages passed stay loaded.
+    expect(await screen.findByText('学校240')).toBeVisible();
+    expect(container.querySelector('[data-flung]')).toBeNull();
+    expect(shown()[0]).toBe('120');
+    scrollToRow(60);
+    expect(await screen.findByText('学校120')).toBeVisible();
+    expect(srv.requests).toEqual([0, 1, 6, 12]);
+  });
+
   it('jumps to the first row of a page, and reloadPage loads that page there', async () => {
     const srv = pagedRows(makeRows(100));
     const controller = new InfiniteListController();

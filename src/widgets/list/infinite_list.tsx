@@ -21,6 +21,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -120,6 +121,9 @@ export interface InfiniteListProps<T> {
 
 const ROW_GAP = 4;
 
+/** On the list's frame while a fling holds the list's rows back (an attribute: React leaves it alone). */
+const FLUNG_ATTRIBUTE = 'data-flung';
+
 /**
  * The list's rows, cells and placeholders: plain elements under one styled
  * box, so the many rows a fast scroll mounts carry no style of their own.
@@ -151,6 +155,19 @@ const ListFrame = styled('div')(({ theme }) => {
         `linear-gradient(${shade}, ${shade}) 72px calc(50% + 10px) / calc(100% - 88px) 12px no-repeat`,
       ].join(', '),
     },
+    // While flung, the box of the list's rows shows placeholders in the rows'
+    // pitch (the rows scrolled into view are not there yet): the same circle and
+    // two lines as a placeholder's, in every column. Each line is the corner of
+    // a conic gradient, repeated with the pitch; the frame sets the sizes.
+    [`&[${FLUNG_ATTRIBUTE}] ${ITEM_LIST}`]: {
+      background: [
+        `radial-gradient(circle 20px at 36px calc(var(--infinite-list-item) / 2), ${shade} 19.5px, transparent 20px) 0 0`,
+        `conic-gradient(from 270deg at calc((100% - 88px) * 0.6) 12px, ${shade} 90deg, transparent 0) 72px calc(var(--infinite-list-item) / 2 - 16px)`,
+        `conic-gradient(from 270deg at calc(100% - 88px) 12px, ${shade} 90deg, transparent 0) 72px calc(var(--infinite-list-item) / 2 + 4px)`,
+      ]
+        .map((layer) => `${layer} / calc(100% / var(--infinite-list-columns)) var(--infinite-list-pitch)`)
+        .join(', '),
+    },
     '& .infinite-list-loading': { animation: 'infinite-list-pulse 2s ease-in-out 0.5s infinite' },
     '@keyframes infinite-list-pulse': {
       '0%': { opacity: 1 },
@@ -171,47 +188,154 @@ const Placeholder = memo(function Placeholder({ height, loading }: { height: num
   );
 });
 
+/** Scroll speeds (px per 100 ms) from which a list is flung, and below which it no longer is. */
+const FLING_ENTER = 300;
+const FLING_EXIT = 150;
+/** A flung list that has not scrolled for this long (ms) has stopped. */
+const FLING_STOP_MS = 50;
+
+/** The element of the list's rows, in its scroller. */
+const ITEM_LIST = '[data-testid="virtuoso-item-list"]';
+
 /**
- * Whether a list is flung faster than rows can be drawn (in px per 100 ms, as
- * the list measures it): over 300 it is, until it slows below 150. While it
- * is, its cells that have not drawn keep their placeholders, and the cells it
- * brings into view draw nothing; once it slows down they draw, a frame's time
- * at a time. The rows are never swapped for other elements while flung, so
- * nothing is unmounted or mounted in bulk when a fling starts or ends.
+ * Keeps the list from seeing the scroller move until the returned function
+ * is called. The list hears of a position from the scroller's scroll events
+ * (the gate holds them back) and reads it again whenever the box of its rows
+ * is resized, which it is after every redraw of the rows; it skips that
+ * reading for a box that is not laid out (no offset parent), as it is shown
+ * while flung.
+ */
+function holdList(scroller: HTMLElement): () => void {
+  const list = scroller.querySelector<HTMLElement>(ITEM_LIST);
+  if (!list || Object.getOwnPropertyDescriptor(list, 'offsetParent')) return () => undefined;
+  Object.defineProperty(list, 'offsetParent', { configurable: true, get: () => null });
+  return () => {
+    delete (list as { offsetParent?: Element | null }).offsetParent;
+  };
+}
+
+/**
+ * Whether a list is flung faster than rows can be drawn: from a speed of 300
+ * px per 100 ms, or a scroll of more than a screen at once, until it slows
+ * below 150 or stops. While it is, its cells that have not drawn keep their
+ * placeholders and the cells it brings into view draw nothing; once it slows
+ * down they draw, a frame's time at a time.
+ *
+ * While flung, the list itself does not hear of the scrolls at all: it keeps
+ * the rows it has, which scroll away, and mounts, measures and unmounts
+ * nothing while the fling lasts; the list's box shows placeholders in the
+ * rows' pitch behind them (`held`). The pages of the rows the fling passes
+ * are still asked for, from the rows' expected height (`heldScroll`). When
+ * the fling slows down the list hears of the scrolls again; when it stops
+ * (no scroll for `FLING_STOP_MS`) the list is told the position it has
+ * reached and mounts the rows there, which draw from the next frame on.
  */
 class FlingGate implements Gate {
   fast = false;
-  private lastTop: number | null = null;
+  private holding: HTMLElement | null = null; // the scroller whose scrolls are held back
+  private release: () => void = () => undefined;
+  private readonly samples: { t: number; top: number }[] = [];
+  private lastScroll = 0;
+  private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private replaying = false;
+  private frame: HTMLElement | null = null;
+  private heldScroll: (top: number, viewport: number) => void = () => undefined;
 
-  /** Told every new scroll speed of the list; never lets the list swap its rows for placeholders. */
-  readonly seek = {
-    enter: (velocity: number): boolean => {
-      const speed = Math.abs(velocity);
-      if (!this.fast && speed > 300) this.fast = true;
-      else if (this.fast && speed < 150) this.open();
-      return false;
-    },
-    exit: (): boolean => true,
-  };
+  /** The list's frame: shows placeholders in the rows' pitch while the rows are held back. */
+  showOn(frame: HTMLElement | null): void {
+    this.frame = frame;
+  }
+
+  /** `told` hears of each scroll the list did not hear of: the rows probably in view then. */
+  configure(told: (top: number, viewport: number) => void): void {
+    this.heldScroll = told;
+  }
+
+  private showHeld(held: boolean): void {
+    this.frame?.toggleAttribute(FLUNG_ATTRIBUTE, held);
+  }
 
   /**
-   * Told every scroll of the list before the list itself hears of it: a scroll
-   * of more than a screen at once is a fling from its first frame on (the
-   * list measures speeds only every 100 ms).
+   * Told every scroll of the list's scroller before the list itself hears of
+   * it; true if the list must not hear of it.
    */
-  scrolled(top: number, viewport: number): void {
-    if (this.lastTop !== null && Math.abs(top - this.lastTop) > viewport) this.fast = true;
-    this.lastTop = top;
+  scrolled(scroller: HTMLElement): boolean {
+    if (this.replaying) return false;
+    const now = performance.now();
+    const top = scroller.scrollTop;
+    const viewport = scroller.clientHeight;
+    const last = this.samples.at(-1);
+    this.samples.push({ t: now, top });
+    // The speed over the last 100 ms: from the latest scroll at least that old.
+    while (this.samples.length > 2 && (this.samples[1]?.t ?? now) <= now - 100) this.samples.shift();
+    const base = this.samples[0] ?? { t: now, top };
+    const speed = (Math.abs(top - base.top) * 100) / Math.max(now - base.t, 16);
+    const jump = last !== undefined && Math.abs(top - last.top) > viewport;
+    this.lastScroll = now;
+    if (!this.fast) {
+      if (speed <= FLING_ENTER && !jump) return false;
+      this.fast = true;
+      this.holding = scroller;
+      const unholdList = holdList(scroller);
+      // Nothing draws while flung, not even what waits without a gate (the actions of a row).
+      const unholdBudget = frameBudget.hold();
+      this.release = () => {
+        unholdList();
+        unholdBudget();
+      };
+      this.showHeld(true);
+      this.watchStop();
+    } else if (speed < FLING_EXIT && !jump) {
+      this.open(false); // the list hears of this scroll itself
+      return false;
+    }
+    this.heldScroll(top, viewport);
+    return true;
   }
 
-  /** The list has stopped scrolling. */
-  stopped(): void {
-    if (this.fast) this.open();
+  /** Opens the gate once no scroll came for `FLING_STOP_MS`. */
+  private watchStop(): void {
+    if (this.stopTimer !== null) return;
+    const check = () => {
+      const idle = performance.now() - this.lastScroll;
+      if (!this.fast) this.stopTimer = null;
+      else if (idle >= FLING_STOP_MS - 1) {
+        this.stopTimer = null;
+        this.open(true);
+      } else this.stopTimer = setTimeout(check, FLING_STOP_MS - idle);
+    };
+    this.stopTimer = setTimeout(check, FLING_STOP_MS);
   }
 
-  private open(): void {
+  /** Ends the fling; `tell`: the list is told the position reached (no scroll of its own will). */
+  private open(tell: boolean): void {
     this.fast = false;
+    const scroller = this.holding;
+    this.holding = null;
+    this.release();
+    this.release = () => undefined;
+    if (scroller) this.showHeld(false);
+    if (scroller && tell) {
+      // The rows of the new position come at once: they draw from the next frame on.
+      frameBudget.spend();
+      // The list mounts the rows of the position it has reached in this task, as the placeholders behind them go.
+      this.replaying = true;
+      try {
+        scroller.dispatchEvent(new Event('scroll'));
+      } finally {
+        this.replaying = false;
+      }
+    }
     frameBudget.resume();
+  }
+
+  /** The list has left the screen. */
+  dispose(): void {
+    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
+    this.stopTimer = null;
+    this.fast = false;
+    this.holding = null;
+    this.release();
   }
 }
 
@@ -533,23 +657,36 @@ export function InfiniteList<T>({
     loader.snapshot,
   );
   const context = useMemo(() => ({ loading, error, onRetry: loader.retry }), [loading, error, loader]);
+  const rows = Math.ceil(total / perRow);
   const [gate] = useState(() => new FlingGate());
-  // In the capture phase: before the list's own handler draws the rows of the new position.
+  useLayoutEffect(() => {
+    const pitch = itemHeight + ROW_GAP;
+    gate.configure((top, viewport) => {
+      if (rows === 0) return;
+      const row = (y: number) => Math.max(0, Math.min(rows - 1, Math.floor(y / pitch)));
+      loader.onRange({ startIndex: row(top), endIndex: row(top + viewport) });
+    });
+  }, [gate, loader, rows, itemHeight]);
+  useEffect(() => () => gate.dispose(), [gate]);
+  // In the capture phase: before the list's own handler, which the gate may keep from hearing of it.
   const frame = useCallback(
     (element: HTMLDivElement | null) => {
+      gate.showOn(element);
       if (!element) return;
       const onScroll = (e: Event) => {
         const target = e.target;
         if (target instanceof HTMLElement && target.dataset.virtuosoScroller !== undefined) {
-          gate.scrolled(target.scrollTop, target.clientHeight);
+          if (gate.scrolled(target)) e.stopPropagation();
         }
       };
       element.addEventListener('scroll', onScroll, { capture: true, passive: true });
-      return () => element.removeEventListener('scroll', onScroll, { capture: true });
+      return () => {
+        element.removeEventListener('scroll', onScroll, { capture: true });
+        gate.showOn(null);
+      };
     },
     [gate],
   );
-  const rows = Math.ceil(total / perRow);
 
   // Nothing loaded and the request failed: the error in place of the list.
   if (error !== null && slots.length === 0 && !loading) {
@@ -588,7 +725,17 @@ export function InfiniteList<T>({
   };
 
   return (
-    <ListFrame ref={frame} style={{ height }}>
+    <ListFrame
+      ref={frame}
+      style={
+        {
+          height,
+          '--infinite-list-item': `${itemHeight}px`,
+          '--infinite-list-pitch': `${itemHeight + ROW_GAP}px`,
+          '--infinite-list-columns': perRow,
+        } as CSSProperties
+      }
+    >
       <Virtuoso
         ref={virtuoso}
         style={{ height: '100%', width: '100%' }}
@@ -596,13 +743,10 @@ export function InfiniteList<T>({
         itemContent={renderRow}
         defaultItemHeight={itemHeight + ROW_GAP}
         context={context}
-        scrollSeekConfiguration={gate.seek}
         components={LIST_COMPONENTS}
         rangeChanged={(r) => loader.onRange(r)}
         isScrolling={(scrolling) => {
-          if (scrolling) return;
-          gate.stopped();
-          scrollEnd.current?.();
+          if (!scrolling) scrollEnd.current?.();
         }}
       />
     </ListFrame>
