@@ -23,6 +23,8 @@ describe('DT and DTRange', () => {
     expect(DT.toDTString(DateTime.parse('2024-03-05T23:30:00'))).toBe('2024-03-05 23:30:00');
     expect(DT.toDTString(DateTime.parse('2024-03-05T23:30:00Z'))).toBe('2024-03-05 23:30:00');
     expect(DT.toDString(DateTime.parse('0099-12-31'))).toBe('0099-12-31');
+    expect(DT.toDTString(DateTime.parse('0009-01-02T03:04:05.678'))).toBe('0009-01-02 03:04:05');
+    expect(DT.toDTString(DateTime.parse('2024-02-29T00:00:00'))).toBe('2024-02-29 00:00:00');
   });
 
   it('reads an ISO text without an offset as it stands', () => {

@@ -31,9 +31,17 @@ function toDayjs(d: DateLike): Dayjs {
   return value;
 }
 
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** A model date-time's own fields as "YYYY-MM-DD": straight from the fields (a list formats one per row). */
+const dateOf = (d: DateTime): string => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+
 export const DT = {
-  toDString: (d: DateLike): string => toDayjs(d).format(D_FORMAT),
-  toDTString: (d: DateLike): string => toDayjs(d).format(DT_FORMAT),
+  toDString: (d: DateLike): string => (d instanceof DateTime ? dateOf(d) : toDayjs(d).format(D_FORMAT)),
+  toDTString: (d: DateLike): string =>
+    d instanceof DateTime
+      ? `${dateOf(d)} ${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`
+      : toDayjs(d).format(DT_FORMAT),
   toDRangeString: (start: DateLike, end: DateLike): string => `${DT.toDString(start)} ~ ${DT.toDString(end)}`,
 };
 

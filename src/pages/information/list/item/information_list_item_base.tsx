@@ -8,7 +8,6 @@
  * component per part), and its slide actions are plain buttons.
  */
 import type { ReactNode } from 'react';
-import Chip from '@mui/material/Chip';
 import { styled } from '@mui/material/styles';
 import type { Information } from '../../../../model/information/information_r';
 import { DelayPageRoutes } from '../../../../routes/delay_route_push';
@@ -104,6 +103,19 @@ const NoticeCard = styled('div')(({ theme }) => ({
     fontWeight: 500,
   },
   '& .notice-chips': { display: 'flex', alignItems: 'center', flexShrink: 0, marginLeft: 8, gap: 8 },
+  // The tag: a small filled chip's look, one plain element.
+  '& .notice-tag': {
+    display: 'block',
+    height: 24,
+    lineHeight: '24px',
+    padding: '0 8px',
+    borderRadius: 16,
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(13),
+    color: theme.palette.text.primary,
+    backgroundColor: theme.palette.action.selected,
+    ...noWrap,
+  },
   '& .notice-foot': { display: 'flex', alignItems: 'flex-end', gap: 8, minWidth: 0 },
   '& .notice-foot-left': { minWidth: 0, flexShrink: 1 },
   '& .notice-foot-right': { flex: 1, minWidth: 0, textAlign: 'right' },
@@ -230,7 +242,7 @@ export function InformationListItemBase({
               {information.tag && (
                 <div className="notice-chips">
                   {extraChips}
-                  <Chip label={information.tag} size="small" />
+                  <span className="notice-tag">{information.tag}</span>
                 </div>
               )}
               {titleTrailing}
