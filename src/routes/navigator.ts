@@ -124,6 +124,15 @@ export class StackNavigator {
     return done;
   }
 
+  /**
+   * Gives the page with this key another path, the page itself staying as it
+   * is (the start-up's page that turns into the home page it has been drawing).
+   */
+  relabel(key: string, path: string): void {
+    if (!this.entries.some((e) => e.key === key)) return;
+    this.set(this.entries.map((e) => (e.key === key ? { ...e, path } : e)));
+  }
+
   /** Closes the top page with the value. The last page is never closed. Returns whether a page closed. */
   pop(value?: unknown): boolean {
     const top = this.top;

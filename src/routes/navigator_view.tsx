@@ -2,9 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -91,9 +91,26 @@ function RouteLayer({
   );
 }
 
+/**
+ * The navigator's stack as the view shows it. A change made inside
+ * `startTransition` (a new role's home page) is drawn in the background, in
+ * short pieces, while the pages shown stay; any other change is drawn as
+ * soon as it is made.
+ */
+function useEntries(navigator: StackNavigator): readonly RouteEntry[] {
+  const [entries, setEntries] = useState(navigator.getEntries);
+  useLayoutEffect(() => {
+    const update = () => setEntries(navigator.getEntries());
+    // A change between the first drawing and now.
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return entries;
+}
+
 /** Renders the navigator's stack: the top page visible, covered pages kept mounted but hidden. */
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
+  const entries = useEntries(navigator);
   // The first page does not slide in.
   const [firstKey] = useState<string | undefined>(() => entries[0]?.key);
   return (

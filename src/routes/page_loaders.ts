@@ -40,7 +40,6 @@ function pageCode<P extends object>(
 
 export const pages = {
   homePage: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomePage)),
-  homeFrame: pageCode(() => import('../pages/home_page/home_page').then((m) => m.HomeFrame)),
   setting: pageCode(() => import('../pages/setting/setting').then((m) => m.Setting)),
   accountCardList: pageCode(() =>
     import('../pages/account/account_card_list').then((m) => m.AccountCardList),

@@ -2,8 +2,9 @@
  * The route table: every main page by path, the router, opening pages by path
  * and reopening the home page after the current role changed.
  */
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import type { CurrentRole } from '../model/account/current_role';
+import type { ROLE } from '../model/account/role';
 import { Stack } from '../model/meta/stack';
 import type { RouteR } from '../model/route/route_r';
 import { RouteService } from '../service/route_service';
@@ -96,6 +97,20 @@ const router = new Map<string, RouteHandler>();
 /** The role change under way, if any: one runs at a time. */
 let roleChange: Promise<boolean> | null = null;
 
+/** A route list asked for ahead of its role change (the role a resumed sign-in will act under). */
+let prefetched: { readonly role: ROLE; readonly routes: Promise<RouteR[]> } | null = null;
+
+/**
+ * The route list of `role`: the one asked for ahead when it was for this
+ * role (once; should it have failed, asked for again), else a new request.
+ */
+function routesOf(role: ROLE): Promise<RouteR[]> {
+  const ahead = prefetched;
+  prefetched = null;
+  if (ahead?.role === role) return ahead.routes.catch(() => RouteService.routeUsingGetList(role));
+  return RouteService.routeUsingGetList(role);
+}
+
 export interface RouteToOptions {
   /** Removes every page below the new one. */
   readonly clearStack?: boolean;
@@ -117,6 +132,7 @@ export const PageRoutes = {
   /** A new, empty navigator in place of the current one (tests). */
   resetNavigator(): StackNavigator {
     navigator = new StackNavigator();
+    prefetched = null;
     return navigator;
   },
 
@@ -179,7 +195,8 @@ export const PageRoutes = {
    * Makes `roles` the role stack: fetches the route list of its top role and,
    * once it arrives, installs the stack and the list in one dispatch and
    * reopens the home page as the only page (sliding in from the top when
-   * `isOut`, else by `transition`). Until then nothing changes: the page shown, the role and the
+   * `isOut`, else by `transition`; `inPlaceOf`: the only page, whose key
+   * this is, has drawn the home page's frame and turns into the home page). Until then nothing changes: the page shown, the role and the
    * routes stay. A failed request changes nothing; its error is shown and the
    * promise fails. One change runs at a time: a call while one runs does
    * nothing and resolves with false. A change overtaken by a sign-out (the
@@ -188,7 +205,7 @@ export const PageRoutes = {
   changeRole(
     store: AppStore,
     roles: Stack<CurrentRole>,
-    options: { isOut?: boolean; transition?: RouteTransition } = {},
+    options: { isOut?: boolean; transition?: RouteTransition; inPlaceOf?: string } = {},
   ): Promise<boolean> {
     if (roleChange) return Promise.resolve(false);
     const role = Stack.top(roles);
@@ -197,7 +214,7 @@ export const PageRoutes = {
     const run = (async () => {
       let routes: RouteR[];
       try {
-        routes = await RouteService.routeUsingGetList(role.role);
+        routes = await routesOf(role.role);
       } catch (e) {
         if (store.getState().currentRoleState === before) showSnackBar(getErrorMsg(e), 'error');
         throw e;
@@ -207,14 +224,29 @@ export const PageRoutes = {
       store.dispatch(
         ResetStore({ ...state, currentRoleState: { roles }, routeState: RouteState.updateRoutes(routes) }),
       );
-      void PageRoutes.routeTo('/home_page', {
-        clearStack: true,
-        replace: true,
-        ...(options.isOut
-          ? { transition: 'slideFromTop' as const }
-          : options.transition
-            ? { transition: options.transition }
-            : {}),
+      const nav = PageRoutes.navigatorKey;
+      // The only page, drawing the home page's frame already: it turns into the home page.
+      const inPlace =
+        options.inPlaceOf !== undefined &&
+        nav.length === 1 &&
+        nav.top?.key === options.inPlaceOf &&
+        routes.some((r) => r.path === '/home_page');
+      // Drawn in the background while the page shown stays: the home page's first drawing is the
+      // longest of the application, and in one piece it would hold up the page for its whole length.
+      startTransition(() => {
+        if (inPlace) {
+          nav.relabel(options.inPlaceOf ?? '', '/home_page');
+          return;
+        }
+        void PageRoutes.routeTo('/home_page', {
+          clearStack: true,
+          replace: true,
+          ...(options.isOut
+            ? { transition: 'slideFromTop' as const }
+            : options.transition
+              ? { transition: options.transition }
+              : {}),
+        });
       });
       return true;
     })().finally(() => {
@@ -222,6 +254,17 @@ export const PageRoutes = {
     });
     roleChange = run;
     return run;
+  },
+
+  /**
+   * Asks for the route list of `role` now, ahead of the role change that will
+   * need it (a resumed sign-in's first role, known from the last sign-in):
+   * the next change to that role takes this answer instead of asking again.
+   */
+  prefetchRoutes(role: ROLE): void {
+    const routes = RouteService.routeUsingGetList(role);
+    routes.catch(() => undefined);
+    prefetched = { role, routes };
   },
 
   /** Whether a role change runs now. */

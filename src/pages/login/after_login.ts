@@ -53,17 +53,22 @@ export async function initPushService(account: Account): Promise<void> {
  * The account into the store, its first role, that role's routes and the home
  * page, then push. Fails (with what steps before it changed left in the
  * store) when the account has no usable first role or the route list cannot
- * be had; never because of push. `transition`: how the home page comes in.
+ * be had; never because of push. `transition`: how the home page comes in;
+ * `inPlaceOf`: the key of the only page, drawing the home page's frame, which
+ * turns into the home page.
  */
 export async function afterLogin(
   account: Account,
   store: AppStore,
-  { transition }: { transition?: RouteTransition } = {},
+  { transition, inPlaceOf }: { transition?: RouteTransition; inPlaceOf?: string } = {},
 ): Promise<Account> {
   store.dispatch(UpdateUser(UserState.of(account)));
   const role = firstRoleOf(account);
   // The role and its routes arrive together.
-  await PageRoutes.changeRole(store, [role], transition ? { transition } : {});
+  await PageRoutes.changeRole(store, [role], {
+    ...(transition ? { transition } : {}),
+    ...(inPlaceOf !== undefined ? { inPlaceOf } : {}),
+  });
   await initPushService(account);
   return account;
 }

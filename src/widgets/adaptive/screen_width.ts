@@ -1,13 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { screenSize, subscribeScreenSize } from './screen_size_store';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const width = (): number => window.innerWidth;
+const width = (): number => screenSize().width;
 
 /** The screen width in CSS px, updated when the window is resized or the device rotated. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, width, () => 390);
+  return useSyncExternalStore(subscribeScreenSize, width, () => 390);
 }

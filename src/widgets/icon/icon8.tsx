@@ -10,7 +10,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type * as TableModule from './icon8_table';
 import DarkMode from '@mui/icons-material/DarkMode';
 import ErrorIcon from '@mui/icons-material/Error';
+import Home from '@mui/icons-material/Home';
 import LightMode from '@mui/icons-material/LightMode';
+import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Warning from '@mui/icons-material/Warning';
@@ -27,8 +29,13 @@ export interface IconEntry {
 
 export const e = (Icon: SvgIconComponent, tone: Tone = 'primary'): IconEntry => ({ Icon, tone });
 
-/** The icons the first page shows, at hand before the whole table loads. */
+/**
+ * The icons the first page shows, at hand before the whole table loads: the
+ * login page's and the bottom bar's of the home page's frame.
+ */
 export const firstPageIcons = {
+  home: e(Home),
+  personal: e(Person),
   eye: e(Visibility),
   eye_close: e(VisibilityOff, 'outline'),
   sun: e(LightMode, 'warning'),

@@ -36,6 +36,9 @@ import { useScreenWidth } from '../adaptive/screen_width';
 import { LoadFailed } from '../layout/load_failed';
 import { itemsPerRow, type AdaptiveSetting } from './adaptive_setting';
 import { frameBudget, type Gate } from './frame_budget';
+import { InfiniteListController } from './infinite_list_controller';
+
+export { InfiniteListController };
 
 /** The least time the footer's spinner shows, so that it never just flickers. */
 export const MIN_REQUEST_MS = 500;
@@ -53,49 +56,6 @@ function readTotal(value: unknown): number {
     throw new TypeError(`list total out of range: ${String(value)}`);
   }
   return total;
-}
-
-interface BoundOperations {
-  reload(): void;
-  jumpToPage(page: number): Promise<void>;
-  reloadPage(page: number): void;
-}
-
-/** The handle a page keeps to reload its list or scroll it to a page. */
-export class InfiniteListController {
-  private ops: BoundOperations | undefined;
-
-  /** Empties the list and loads page 0; the scroll position stays. */
-  reload(): void {
-    this.bound().reload();
-  }
-
-  /** Scrolls to the first row of `page`; resolves when the scroll has ended. */
-  jumpToPage(page: number): Promise<void> {
-    return this.bound().jumpToPage(page);
-  }
-
-  /** Empties the list, loads `page` and scrolls to its first row. */
-  reloadPage(page: number): void {
-    this.bound().reloadPage(page);
-  }
-
-  /** True once a list has bound the controller. */
-  get isBound(): boolean {
-    return this.ops !== undefined;
-  }
-
-  /** @internal The list fills in its operations once, when first shown. */
-  bind(ops: BoundOperations): boolean {
-    if (this.ops) return false;
-    this.ops = ops;
-    return true;
-  }
-
-  private bound(): BoundOperations {
-    if (!this.ops) throw new Error('InfiniteListController is used before a list has bound it');
-    return this.ops;
-  }
 }
 
 export interface InfiniteListProps<T> {

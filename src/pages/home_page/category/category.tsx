@@ -6,8 +6,9 @@ import type { RouteR } from '../../../model/route/route_r';
 import { compareNum } from '../../../model/util/num';
 import { pages } from '../../../routes/page_loaders';
 import { routeHandles } from '../../../routes/route_handle';
+import { afterFirstPaint } from '../../../utils/after_first_paint';
 import { useReduxUtil, type ReduxUtil } from '../../../utils/redux_util';
-import { InfiniteListController } from '../../../widgets/list/infinite_list';
+import { InfiniteListController } from '../../../widgets/list/infinite_list_controller';
 import { AdminCategory } from './admin_category/admin_category';
 import { ExternalCategory } from './external_category/external_category';
 import { GenerateRouteCard, RouteCard, SkeletonCard } from './route_card';
@@ -133,9 +134,8 @@ function frameCards(): HomeCard[] {
 export function Category({ frameRole }: { frameRole?: CurrentRole }) {
   const redux = useReduxUtil();
   const [controller] = useState(() => new InfiniteListController());
-  // The tab shows the store as it was when it was built; a role change opens a new home page.
-  const [view] = useState(() => {
-    if (frameRole) return { role: frameRole, title: roleTitle(frameRole), cards: null };
+  const makeView = (frame: CurrentRole | undefined) => {
+    if (frame) return { role: frame, title: roleTitle(frame), cards: null };
     const role = redux.currentRole();
     const reload = () => {
       if (controller.isBound) controller.reload();
@@ -145,7 +145,16 @@ export function Category({ frameRole }: { frameRole?: CurrentRole }) {
       cards.push({ key: 'goBack', node: <RouteCard type="goBack" /> });
     }
     return { role, title: roleTitle(role), cards };
-  });
+  };
+  // The tab shows the store as it was when it was built (a role change opens a new home page),
+  // or, once the frame it was drawn as turns into the home page, as it is then.
+  const [built, setBuilt] = useState(() => ({ frameRole, view: makeView(frameRole) }));
+  let view = built.view;
+  if (built.frameRole !== frameRole) {
+    const next = { frameRole, view: makeView(frameRole) };
+    setBuilt(next);
+    view = next.view;
+  }
   const [skeleton] = useState(frameCards);
   const [filled, setFilled] = useState(false);
   useEffect(() => {
@@ -156,7 +165,7 @@ export function Category({ frameRole }: { frameRole?: CurrentRole }) {
     if (!frameRole) return;
     const feed =
       frameRole.role === 'EXTERNAL_UNITS_ADMIN' ? pages.informationListSelf : pages.informationList;
-    feed.load().catch(() => undefined);
+    afterFirstPaint(() => void feed.load().catch(() => undefined));
   }, [frameRole]);
   const cards = filled ? view.cards : null;
   return (

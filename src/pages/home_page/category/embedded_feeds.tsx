@@ -5,7 +5,7 @@ import Skeleton from '@mui/material/Skeleton';
 import { DelayWidget } from '../../../routes/delay_widget';
 import type { PageConfig } from '../../../routes/page_config';
 import { pages } from '../../../routes/page_loaders';
-import type { InfiniteListController } from '../../../widgets/list/infinite_list';
+import type { InfiniteListController } from '../../../widgets/list/infinite_list_controller';
 
 /** The home page's feed of "/information-list": notices that lead to a page, paged by `controller`. */
 export function InformationFeed({ controller }: { controller: InfiniteListController }) {

@@ -1,16 +1,15 @@
 /** The home tab of the administrators: overview, counts, the card grid and the notice feed. */
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { useColorRoles } from '../../../../theme/custom_theme';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
-import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
+import type { InfiniteListController } from '../../../../widgets/list/infinite_list_controller';
 import { EmbeddedBox, FeedSkeleton, InformationFeed } from '../embedded_feeds';
 import type { HomeCard } from '../category';
 import { AdminContainer } from './admin_container';
-import { DataOverview } from './data_overview';
-import { UserCountCard } from './user_count_card';
+import { HomeDataViewsContext } from './home_data_views';
 
 const CELL_EXTENT = 90;
 const GRID_MAX_WIDTH = 1440;
@@ -90,6 +89,7 @@ export function AdminCategory({
 }) {
   const scheme = useColorRoles();
   const { height } = useScreenSize();
+  const views = useContext(HomeDataViewsContext);
   const welcome: ReactNode = (
     <Typography
       component="h1"
@@ -107,9 +107,17 @@ export function AdminCategory({
       title={welcome}
       body={
         <Box sx={{ px: `${BODY_INSET}px`, pt: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
-          {pending ? <Skeleton variant="rounded" height={OVERVIEW_HEIGHT} /> : <DataOverview />}
+          {pending || !views ? (
+            <Skeleton variant="rounded" height={OVERVIEW_HEIGHT} />
+          ) : (
+            <views.DataOverview />
+          )}
           <Box sx={{ height: 16 }} />
-          {pending ? <Skeleton variant="rounded" height={COUNTS_HEIGHT} /> : <UserCountCard />}
+          {pending || !views ? (
+            <Skeleton variant="rounded" height={COUNTS_HEIGHT} />
+          ) : (
+            <views.UserCountCard />
+          )}
           <Box sx={{ height: 4 }} />
           <CardGrid cards={cards} pending={pending} />
           <Box sx={{ height: 32 }} />

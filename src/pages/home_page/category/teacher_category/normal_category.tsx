@@ -8,7 +8,7 @@ import { useColorRoles } from '../../../../theme/custom_theme';
 import { ThemeSwitch } from '../../../../theme/theme_switch';
 import { FrameMain } from '../../../../widgets/adaptive/frame_main';
 import { useScreenSize } from '../../../../widgets/image/use_screen_size';
-import type { InfiniteListController } from '../../../../widgets/list/infinite_list';
+import type { InfiniteListController } from '../../../../widgets/list/infinite_list_controller';
 import { EmbeddedBox, FeedSkeleton, InformationFeed } from '../embedded_feeds';
 import type { HomeCard } from '../category';
 
