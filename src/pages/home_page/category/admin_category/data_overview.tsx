@@ -21,6 +21,8 @@ import { useLoadOnce } from './load_once';
 import { RetryLine } from './retry_line';
 
 const EMPTY_HEIGHT = 100;
+/** The height of three plans: what the overview takes while they load, so that nothing below it moves when they come. */
+const WAITING_HEIGHT = 150;
 
 /** The three newest plans the role may see. */
 export async function recentPlans(role: CurrentRole): Promise<readonly PlanRSimple[]> {
@@ -79,7 +81,7 @@ export function DataOverview() {
   let content;
   if (state.status === 'waiting') {
     content = (
-      <Box sx={{ height: EMPTY_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ height: WAITING_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress size={28} aria-label="加载中" />
       </Box>
     );
