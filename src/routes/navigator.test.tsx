@@ -91,6 +91,15 @@ describe('StackNavigator', () => {
     expect(nav.pop()).toBe(false); // the last page stays
   });
 
+  it('relabels a page in place: its state stays, the address bar shows the new path', async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'home:0' }));
+    const key = nav.top?.key ?? '';
+    act(() => nav.relabel(key, '/start-over'));
+    expect(nav.top).toMatchObject({ key, path: '/start-over' });
+    expect(window.location.pathname).toBe('/start-over');
+    expect(screen.getByRole('button', { name: 'home:1' })).toBeInTheDocument();
+  });
+
   it('shows the top page in the address bar and pops it on browser back', async () => {
     expect(window.location.pathname).toBe('/home_page');
     let result: Promise<unknown> = Promise.resolve();

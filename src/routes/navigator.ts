@@ -292,6 +292,8 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
   const startAddress = `${win.location.pathname}${win.location.search}`;
   /** The keys of the pages the history entries 0..n currently stand for. */
   let mirrored: string[] = [];
+  /** The address each of those history entries shows. */
+  let addresses: string[] = [];
   /** Depth the browser is travelling back to, while a `history.go` is under way. */
   let travellingTo: number | null = null;
 
@@ -309,17 +311,23 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
     if (mirrored.length - 1 > keep) {
       const steps = mirrored.length - 1 - keep;
       mirrored = mirrored.slice(0, keep + 1);
+      addresses = addresses.slice(0, keep + 1);
       travellingTo = keep;
       history.go(-steps);
       return;
     }
-    if (mirrored.length === 0 || mirrored[keep] !== entries[keep]?.key) {
-      history.replaceState(stateAt(keep), '', addressOf(entries, keep, startAddress));
+    // A new page there, or the same page under another path (see `relabel`).
+    const address = addressOf(entries, keep, startAddress);
+    if (mirrored.length === 0 || mirrored[keep] !== entries[keep]?.key || addresses[keep] !== address) {
+      history.replaceState(stateAt(keep), '', address);
       mirrored[keep] = entries[keep]?.key ?? '';
+      addresses[keep] = address;
     }
     for (let i = mirrored.length; i < entries.length; i++) {
-      history.pushState(stateAt(i), '', addressOf(entries, i, startAddress));
+      const pushed = addressOf(entries, i, startAddress);
+      history.pushState(stateAt(i), '', pushed);
       mirrored.push(entries[i]?.key ?? '');
+      addresses.push(pushed);
     }
   };
 
@@ -331,7 +339,10 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
       return;
     }
     const depth = state && state.navSession === session ? state.depth : 0;
-    if (!state || state.navSession !== session) mirrored = [];
+    if (!state || state.navSession !== session) {
+      mirrored = [];
+      addresses = [];
+    }
     const current = Math.max(mirrored.length - 1, 0);
     if (depth > current) {
       // Forward into a page that has closed: go back to where the stack is.
@@ -341,6 +352,7 @@ export function attachHistory(nav: StackNavigator, win: Window = window): () => 
     }
     const pops = nav.getHistoryItems().length - 1 - depth;
     mirrored = mirrored.slice(0, depth + 1);
+    addresses = addresses.slice(0, depth + 1);
     for (let i = 0; i < pops; i++) {
       const before = nav.getHistoryItems().length;
       nav.back();

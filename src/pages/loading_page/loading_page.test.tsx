@@ -10,8 +10,10 @@ import { server } from '../../../fake_server/node';
 import { TOKEN_EXPIRED_TEXT } from '../../http/utils/fetch_interceptor';
 import { CurrentRole } from '../../model/account/current_role';
 import { AppState } from '../../redux_store/app_state';
+import { UserState } from '../../redux_store/user_state';
 import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { PageRoutes } from '../../routes/page_route';
+import { AccountsService } from '../../service/accounts_service';
 import { signIn } from '../../service/testing/wire';
 import { StorageUtil } from '../../utils/storage_util';
 import { VERSION_CHECK_TIMEOUT_MS } from '../../utils/version_util';
@@ -58,6 +60,35 @@ function restoredState(): void {
     },
   });
   localStorage.setItem('redux_store', JSON.stringify(saved));
+}
+
+/** What the last sign-in left in storage: its tokens and the account as it was then (`as`: another one's). */
+async function storedSignIn(username: string, as = username): Promise<void> {
+  await signIn(as);
+  const account = await AccountsService.getAccountInfo();
+  localStorage.setItem(
+    'redux_store',
+    JSON.stringify(AppState.toJson({ ...AppState.initState(), userState: UserState.of(account) })),
+  );
+  if (as !== username) await signIn(username);
+}
+
+/** Holds the account's reply until released; counts the route requests by role. */
+function holdAccount() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const routeRoles: string[] = [];
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/route')) routeRoles.push(url.searchParams.get('role') ?? '');
+  });
+  server.use(
+    http.get(api('/accounts/info'), async () => {
+      await held;
+      return undefined;
+    }),
+  );
+  return { release, routeRoles };
 }
 
 describe('start-up', () => {
@@ -193,6 +224,40 @@ describe('start-up', () => {
       expect(store.getState().currentRoleState.roles).toHaveLength(1);
     },
   );
+
+  it('resumes with the frame of the stored first role at once, its route list beside the account, then the home page in place', async () => {
+    await storedSignIn('school_admin');
+    const { release, routeRoles } = holdAccount();
+    const { store } = await startApp();
+    const greeting = await screen.findByRole('heading', { name: '欢迎！「星光小学」管理员' });
+    expect(screen.queryByRole('list', { name: '功能' })).not.toBeInTheDocument();
+    await waitFor(() => expect(routeRoles).toEqual(['SCHOOL_ADMIN']));
+    expect(store.getState().currentRoleState.roles).toEqual([]);
+
+    release();
+    await expectTopPath('/home_page');
+    expect(await screen.findByRole('list', { name: '功能' })).toBeInTheDocument();
+    // The same page, filled in: its greeting was not drawn anew, and the route list was asked for once.
+    expect(screen.getByRole('heading', { name: '欢迎！「星光小学」管理员' })).toBe(greeting);
+    expect(PageRoutes.navigatorKey.length).toBe(1);
+    expect(window.location.pathname).toBe('/home_page');
+    expect(routeRoles).toEqual(['SCHOOL_ADMIN']);
+    expect(await screen.findByRole('region', { name: '数据概览' })).toBeInTheDocument();
+  });
+
+  it('puts the frame right when the account signs in under another first role than the stored one', async () => {
+    await storedSignIn('school_admin', 'teacher');
+    const { release, routeRoles } = holdAccount();
+    await startApp();
+    expect(await screen.findByRole('heading', { name: '欢迎！「1班」管理员' })).toBeInTheDocument();
+    release();
+    await expectTopPath('/home_page');
+    expect(await screen.findByRole('heading', { name: '欢迎！「星光小学」管理员' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '欢迎！「1班」管理员' })).not.toBeInTheDocument();
+    // The route list asked for ahead was the stored role's; the account's own is asked for.
+    expect(routeRoles).toEqual(['TEACHER', 'SCHOOL_ADMIN']);
+    expect(await screen.findByRole('list', { name: '功能' })).toBeInTheDocument();
+  });
 
   it('does not wait longer than its time-out for a version document that never comes', async () => {
     await signIn('teacher');

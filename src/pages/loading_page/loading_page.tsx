@@ -256,7 +256,7 @@ export function LoadingPage() {
     };
   }, [isHome]);
   if (!frameRole && !isHome) return <Loading />;
-  // The same views as the frame's, now filled in: nothing on the screen is drawn anew.
-  const home = isHome && views !== null;
-  return <HomeShell frameRole={home ? undefined : (frameRole ?? undefined)} views={home ? views : null} />;
+  // The same views as the frame's, now filled in: nothing on the screen is drawn anew. The views
+  // with data of their own show as grey shapes until their code is in.
+  return <HomeShell frameRole={isHome ? undefined : (frameRole ?? undefined)} views={views} />;
 }
