@@ -172,7 +172,7 @@ describe('InfiniteList', () => {
     await waitFor(() => expect(srv.requests).toEqual([0, 0]));
     expect(await screen.findByText('新0')).toBeVisible();
     hold.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText('旧0')).toBeNull();
     expect(screen.getByText('新0')).toBeVisible();
   });
