@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PermissionDenied } from '../pages/exception/permission_denied';
@@ -31,7 +31,8 @@ function PageLoader({ config }: { config: PageConfig }) {
     let live = true;
     loading.then(
       () => {
-        if (live) setStatus('done');
+        // Drawn in the background, in short pieces: the page shown meanwhile (its placeholder) stays.
+        if (live) startTransition(() => setStatus('done'));
       },
       (e: unknown) => {
         console.debug(`加载出现错误：${String(e)}`);
