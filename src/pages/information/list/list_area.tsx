@@ -17,12 +17,16 @@ export function ListArea({ children }: { children: (width: number) => ReactNode 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const first = element.clientWidth;
-    startTransition(() => setMeasured({ width: first > 0 ? first : null }));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const width = element.clientWidth;
-      if (width > 0) setMeasured((m) => (m?.width === width ? m : { width }));
+    if (typeof ResizeObserver === 'undefined') {
+      startTransition(() => setMeasured({ width: element.clientWidth > 0 ? element.clientWidth : null }));
+      return;
+    }
+    // The box's size as the page's layout gives it (its first report comes with the next frame):
+    // reading it here would lay the whole new page out on the spot.
+    const observer = new ResizeObserver((entries) => {
+      const width = Math.round(entries[entries.length - 1]?.contentRect.width ?? 0);
+      const next = { width: width > 0 ? width : null };
+      startTransition(() => setMeasured((m) => (m && m.width === next.width ? m : next)));
     });
     observer.observe(element);
     return () => observer.disconnect();
