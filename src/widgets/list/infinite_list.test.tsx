@@ -280,6 +280,34 @@ describe('InfiniteList', () => {
     expect(srv.requests).toEqual([0, 1, 6, 12]);
   });
 
+  it('a long fling turns the drawn rows it left behind back into placeholders, one a scroll', async () => {
+    pagedRows(makeRows(400));
+    const { container } = renderList();
+    expect(await screen.findByText('学校0')).toBeVisible();
+    const drawn = () =>
+      ['学校0', '学校2', '学校4'].filter((name) => screen.queryByText(name) !== null).length;
+    await waitFor(() => expect(drawn()).toBe(3));
+    scrollToRow(0); // the list at rest hears of it
+    scrollToRow(10); // a fling from here on: the rows stay mounted
+    const flungAt = performance.now();
+    let firstGone: number | null = null;
+    let row = 10;
+    // The fling goes on, a scroll every 10 ms, until the rows left behind are gone.
+    for (let step = 1; step <= 100 && drawn() > 0; step += 1) {
+      const before = drawn();
+      row += 1;
+      scrollToRow(row);
+      expect(container.querySelector('[data-flung]')).not.toBeNull();
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(before - drawn()).toBeLessThanOrEqual(1);
+      if (drawn() < 3) firstGone ??= performance.now();
+    }
+    expect(drawn()).toBe(0);
+    expect((firstGone ?? 0) - flungAt).toBeGreaterThanOrEqual(300);
+    // Stopped: the rows where it stopped show.
+    expect(await screen.findByText(`学校${row * 2}`)).toBeVisible();
+  });
+
   it('jumps to the first row of a page, and reloadPage loads that page there', async () => {
     const srv = pagedRows(makeRows(100));
     const controller = new InfiniteListController();

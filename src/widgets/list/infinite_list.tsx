@@ -148,6 +148,15 @@ const Placeholder = memo(function Placeholder({ height, loading }: { height: num
   );
 });
 
+/** The first and last row of a part of the list. */
+interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** How long (ms) a fling lasts before the rows it left behind are turned back into placeholders. */
+const UNDRAW_AFTER_MS = 300;
+
 /** Scroll speeds (px per 100 ms) from which a list is flung, and below which it no longer is. */
 const FLING_ENTER = 300;
 const FLING_EXIT = 150;
@@ -199,16 +208,47 @@ class FlingGate implements Gate {
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private replaying = false;
   private frame: HTMLElement | null = null;
-  private heldScroll: (top: number, viewport: number) => void = () => undefined;
+  private heldScroll: (top: number, viewport: number) => RowSpan | null = () => null;
+  /** The drawn cells, by the function that turns each back into its placeholder, with their rows. */
+  private readonly drawn = new Map<() => void, number>();
+  private heldSince = 0;
 
   /** The list's frame: shows placeholders in the rows' pitch while the rows are held back. */
   showOn(frame: HTMLElement | null): void {
     this.frame = frame;
   }
 
-  /** `told` hears of each scroll the list did not hear of: the rows probably in view then. */
-  configure(told: (top: number, viewport: number) => void): void {
+  /** `told` hears of each scroll the list did not hear of and answers the rows probably in view then. */
+  configure(told: (top: number, viewport: number) => RowSpan | null): void {
     this.heldScroll = told;
+  }
+
+  /**
+   * A cell of `row` has drawn; `undraw` shows its placeholder again. The
+   * returned function ends that (the cell is unmounted or undrawn).
+   */
+  track(row: number, undraw: () => void): () => void {
+    this.drawn.set(undraw, row);
+    return () => this.drawn.delete(undraw);
+  }
+
+  /**
+   * Once a fling has lasted `UNDRAW_AFTER_MS`, one drawn cell a scroll that is
+   * out of view turns back into its placeholder: the rows the fling left
+   * behind go one at a time while it lasts, not all at once when the list
+   * mounts the rows where it stops. Not while the focus is in the list (it
+   * would be lost with its row).
+   */
+  private undrawOne(span: RowSpan, now: number): void {
+    if (now - this.heldSince < UNDRAW_AFTER_MS || this.drawn.size === 0) return;
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && this.frame?.contains(focused)) return;
+    for (const [undraw, row] of this.drawn) {
+      if (row >= span.first - 1 && row <= span.last + 1) continue;
+      this.drawn.delete(undraw);
+      undraw();
+      return;
+    }
   }
 
   private showHeld(held: boolean): void {
@@ -236,6 +276,7 @@ class FlingGate implements Gate {
       if (speed <= FLING_ENTER && !jump) return false;
       this.fast = true;
       this.holding = scroller;
+      this.heldSince = now;
       const unholdList = holdList(scroller);
       // Nothing draws while flung, not even what waits without a gate (the actions of a row).
       const unholdBudget = frameBudget.hold();
@@ -249,7 +290,8 @@ class FlingGate implements Gate {
       this.open(false); // the list hears of this scroll itself
       return false;
     }
-    this.heldScroll(top, viewport);
+    const span = this.heldScroll(top, viewport);
+    if (span) this.undrawOne(span, now);
     return true;
   }
 
@@ -302,21 +344,23 @@ class FlingGate implements Gate {
 interface CellProps<T> {
   item: T;
   index: number;
+  /** The list row the cell is in. */
+  row: number;
   height: number;
   build: InfiniteListProps<T>['itemBuilder'];
   gate: FlingGate;
 }
 
 /** One loaded item: drawn when the frame allows, redrawn only when its item or builder changes. */
-function CellView<T>({ item, index, height, build, gate }: CellProps<T>) {
+function CellView<T>({ item, index, row, height, build, gate }: CellProps<T>) {
   const [drawn, setDrawn] = useState(() => !gate.fast && frameBudget.take());
   useLayoutEffect(() => {
     if (drawn) {
       frameBudget.drawn();
-      return;
+      return gate.track(row, () => setDrawn(false));
     }
     return frameBudget.wait(() => setDrawn(true), gate);
-  }, [drawn, gate]);
+  }, [drawn, gate, row]);
   return drawn ? build(height, item, index) : <Placeholder height={height} loading={false} />;
 }
 const Cell = memo(CellView) as typeof CellView;
@@ -622,9 +666,11 @@ export function InfiniteList<T>({
   useLayoutEffect(() => {
     const pitch = itemHeight + ROW_GAP;
     gate.configure((top, viewport) => {
-      if (rows === 0) return;
+      if (rows === 0) return null;
       const row = (y: number) => Math.max(0, Math.min(rows - 1, Math.floor(y / pitch)));
-      loader.onRange({ startIndex: row(top), endIndex: row(top + viewport) });
+      const span = { first: row(top), last: row(top + viewport) };
+      loader.onRange({ startIndex: span.first, endIndex: span.last });
+      return span;
     });
   }, [gate, loader, rows, itemHeight]);
   useEffect(() => () => gate.dispose(), [gate]);
@@ -668,7 +714,7 @@ export function InfiniteList<T>({
           item === undefined ? (
             <Placeholder height={itemHeight} loading />
           ) : (
-            <Cell item={item} index={index} height={itemHeight} build={itemBuilder} gate={gate} />
+            <Cell item={item} index={index} row={row} height={itemHeight} build={itemBuilder} gate={gate} />
           );
       }
       cells.push(
