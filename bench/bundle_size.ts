@@ -6,7 +6,8 @@
  * JavaScript). Then, from the build's manifest, what opening each page from
  * the home page costs: its chunk and every chunk it imports statically, less
  * what the first page and the home page (where every signed-in user starts;
- * with the server-access code its requests loaded) have loaded already
+ * with the server-access code its requests loaded and the code its notice
+ * feed shares with the other feed) have loaded already
  * (budget 60 KB each). The pages are the modules of the
  * page table (`src/routes/page_loaders.ts`). Code a page loads later by a
  * dynamic import (on an action, or an inner view behind a placeholder once
@@ -163,12 +164,23 @@ try {
   // route list requests, so it counts as the home page's own code.
   const SERVER_ACCESS = 'src/http/utils/server_access.ts';
   if (!(SERVER_ACCESS in manifest)) throw new Error(`the build has no chunk for ${SERVER_ACCESS}`);
-  const homeCode = [...new Set([...closure(HOME), ...closure(SERVER_ACCESS)])];
+  // Once its first paint is up the home page fetches the code of the notice
+  // feed it shows (the external units' own list for their administrator, the
+  // notice list for every other role): what both feeds share is code every
+  // signed-in user has loaded at home.
+  const FEEDS = [
+    'src/pages/information/list/information_list.tsx',
+    'src/pages/information/list/information_list_self.tsx',
+  ];
+  for (const feed of FEEDS) if (!(feed in manifest)) throw new Error(`the build has no chunk for ${feed}`);
+  const [feedA, feedB] = FEEDS.map((feed) => new Set(closure(feed)));
+  const feedShared = [...feedA!].filter((f) => feedB!.has(f));
+  const homeCode = [...new Set([...closure(HOME), ...closure(SERVER_ACCESS), ...feedShared])];
   const loadedBefore = new Set([...firstJs, ...homeCode]);
   const own = (key: string): number => sum(closure(key).filter((f) => !loadedBefore.has(f)));
   const firstSet = new Set(firstJs);
   console.log(
-    `home page's code after the first page (server access included): ${kb(sum(homeCode.filter((f) => !firstSet.has(f))))} KB gzip`,
+    `home page's code after the first page (server access and the feeds' shared code included): ${kb(sum(homeCode.filter((f) => !firstSet.has(f))))} KB gzip`,
   );
   // The page table's modules, as the manifest names them.
   const table = readFileSync('src/routes/page_loaders.ts', 'utf8');
