@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { slice } from '../../../../../fake_server/slice';
 import type { Slice } from '../../../../model/common/slice';
@@ -148,7 +148,7 @@ describe('FormBuilderSearchableDropdown', () => {
     await user.type(within(dialog()).getByRole('combobox'), '25');
     await waitFor(async () => expect(await lines()).toHaveLength(1));
     releaseSlow();
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(await lines()).toHaveLength(1);
   });
 
