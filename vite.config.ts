@@ -220,62 +220,6 @@ function muiLazyPopperPlugin(): Plugin {
   };
 }
 
-const SERVER_ACCESS_MODULE = '/src/http/utils/server_access.ts';
-/** The storage key of the access token (StorageUtil). */
-const TOKEN_KEY = 'token';
-
-/**
- * The server-access code (axios and the interceptors) is a chunk loaded with
- * the first request, so the login page paints without it. A stored sign-in
- * asks for its account first thing, though: a small script of its own, run
- * as soon as the page's head is read, tells the browser to fetch that chunk
- * beside the app's code when a token is stored, instead of one round trip
- * after the app's code has run. With nobody signed in it does nothing.
- */
-function signedInPreloadPlugin(): Plugin {
-  let base = '/';
-  let script: string | null = null;
-  return {
-    name: 'signed-in-server-access-preload',
-    apply: 'build',
-    enforce: 'pre',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const access = chunks.find((c) =>
-        c.facadeModuleId?.replaceAll('\\', '/').endsWith(SERVER_ACCESS_MODULE),
-      );
-      if (!access) throw new Error(`no chunk for ${SERVER_ACCESS_MODULE}`);
-      // The chunk and what it imports, less what the entry brings anyway.
-      const byName = new Map(chunks.map((c) => [c.fileName, c]));
-      const closure = (start: string, into: Set<string>): Set<string> => {
-        if (into.has(start)) return into;
-        into.add(start);
-        for (const i of byName.get(start)?.imports ?? []) closure(i, into);
-        return into;
-      };
-      const entry = new Set<string>();
-      for (const c of chunks) if (c.isEntry) closure(c.fileName, entry);
-      const files = [...closure(access.fileName, new Set())].filter((f) => !entry.has(f));
-      const source =
-        `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})!==null)` +
-        `for(const f of ${JSON.stringify(files.map((f) => base + f))}){` +
-        `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)}}catch(e){}\n`;
-      const ref = this.emitFile({ type: 'asset', name: 'signed_in_preload.js', source });
-      script = base + this.getFileName(ref);
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler() {
-        if (script === null) return [];
-        return [{ tag: 'script', attrs: { src: script, async: true }, injectTo: 'head' }];
-      },
-    },
-  };
-}
-
 /**
  * Packages imported only for their exports, whose bare imports in other
  * libraries may be dropped when nothing of theirs is used. @emotion/react
@@ -320,7 +264,6 @@ export default defineConfig(({ mode, command }) => {
       muiWithoutCssVarsThemePlugin(),
       muiTextFieldWithoutSelectPlugin(),
       muiLazyPopperPlugin(),
-      signedInPreloadPlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),
     ],
     // The MSW worker lives in a public folder that only the demo mode serves.

@@ -245,6 +245,21 @@ describe('start-up', () => {
     expect(await screen.findByRole('region', { name: '数据概览' })).toBeInTheDocument();
   });
 
+  it('sends the start-up requests from the entry once the frame is painted', async () => {
+    await storedSignIn('school_admin');
+    const sent: string[] = [];
+    server.events.on('request:start', ({ request }) => sent.push(new URL(request.url).pathname));
+    let painted: (() => void) | null = null;
+    await startApp({ whenPainted: (run) => (painted = run) });
+    expect(await screen.findByRole('heading', { name: '欢迎！「星光小学」管理员' })).toBeInTheDocument();
+    await act(() => delay(100));
+    expect(sent).toEqual([]);
+
+    act(() => painted?.());
+    await expectTopPath('/home_page');
+    expect(sent).toEqual(expect.arrayContaining([expect.stringMatching(/\/accounts\/info$/)]));
+  });
+
   it('puts the frame right when the account signs in under another first role than the stored one', async () => {
     await storedSignIn('school_admin', 'teacher');
     const { release, routeRoles } = holdAccount();

@@ -3,10 +3,10 @@
  * stored sign-in (the home page) or opens the login page. A start-up link
  * ("?type=...", the login-as link) is run in place of the sign-in check.
  *
- * Nothing waits for what it does not need: the signed-in account (and the
- * route list of the role it will most likely act under) is asked for at once,
- * from the entry, beside the update check (whose request has a time-out); the
- * home page's code once the first page is painted. Only the step that
+ * Nothing waits for what it does not need: the first page is painted first;
+ * then, side by side, the signed-in account (and the route list of the role it
+ * will most likely act under) is asked for, from the entry, beside the update
+ * check (whose request has a time-out), and the home page's code is fetched. Only the step that
  * replaces this page (the home page, the login page or a link) waits for the
  * update check to settle, so a due update's dialog stays on top and nothing
  * opens beneath it. A resumed sign-in draws the home page's frame (its bars,
@@ -129,7 +129,7 @@ function loadNextPageCode({ link, resuming }: { link: boolean; resuming: boolean
 }
 
 /**
- * At once and side by side: the update check and (with a stored sign-in, and
+ * Side by side: the update check and (with a stored sign-in, and
  * no start-up link) the signed-in account and the route list of the role it
  * will most likely act under; then the next page's code.
  */
@@ -155,20 +155,26 @@ function startRequests(store: AppStore): StartRequests {
   return { parameters, link, update, account };
 }
 
-let early: StartRequests | null = null;
+let early: Promise<StartRequests> | null = null;
 
 /**
- * Sends the start-up's requests now, from the entry, before the first page
- * is drawn: the loading page's start-up sequence then takes them over
- * instead of asking again. Once per application start.
+ * Sends the start-up's requests, from the entry, as soon as the first page
+ * is painted: the first paint waits for none of their work (loading and
+ * running the server-access code, sending, reading the answers), and the
+ * next page's code, fetched from then on too, is what the home page waits
+ * for longest. The loading page's start-up sequence takes them over instead
+ * of asking again. Once per application start.
  */
-export function beginStartUp(store: AppStore): void {
-  early ??= startRequests(store);
+export function beginStartUp(
+  store: AppStore,
+  whenPainted: (run: () => void) => void = afterFirstPaint,
+): void {
+  early ??= new Promise((resolve) => whenPainted(() => resolve(startRequests(store))));
 }
 
 /**
  * The whole start-up sequence, once: the start-up's requests (those the entry
- * sent, else now), then, once the update check has settled, a start-up link
+ * sends after the first paint, else now), then, once the update check has settled, a start-up link
  * or the sign-in check.
  */
 export async function startUp(
@@ -176,7 +182,7 @@ export async function startUp(
   pageKey: string,
   showFrame?: (account: Account) => void,
 ): Promise<void> {
-  const { parameters, link, update, account } = early ?? startRequests(store);
+  const { parameters, link, update, account } = await (early ?? startRequests(store));
   early = null;
   await update;
   if (link) {

@@ -8,6 +8,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { App } from '../../../app';
 import { init } from '../../../init/init';
+import { beginStartUp } from '../../loading_page/loading_page';
 import { setPushClient } from '../../../init/push_client';
 import { FakePushClient } from '../../../init/push_client_fake';
 import type { AppStore } from '../../../init/store';
@@ -23,8 +24,15 @@ export interface StartedApp {
   push: FakePushClient;
 }
 
-/** Starts the application at "/" as on a fresh page load. */
-export async function startApp(): Promise<StartedApp> {
+/**
+ * Starts the application at "/" as on a fresh page load; `whenPainted`: with
+ * the start-up's requests begun by the entry, as main.tsx does, once
+ * `whenPainted` runs what it is given (the test's stand-in for the browser's
+ * report of the first paint).
+ */
+export async function startApp({
+  whenPainted,
+}: { whenPainted?: (run: () => void) => void } = {}): Promise<StartedApp> {
   PageRoutes.resetNavigator();
   resetStartLink();
   window.history.replaceState(null, '', '/');
@@ -32,6 +40,7 @@ export async function startApp(): Promise<StartedApp> {
   setPushClient(push);
   const store = await init();
   const user = userEvent.setup();
+  if (whenPainted) beginStartUp(store, whenPainted);
   // As main.tsx renders it: effects run twice in development.
   render(
     <StrictMode>
