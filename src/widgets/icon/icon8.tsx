@@ -5,7 +5,7 @@
  * never breaks a page.
  * With `url` the network picture at that address is shown instead.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { isValidElement, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type * as TableModule from './icon8_table';
 import DarkMode from '@mui/icons-material/DarkMode';
@@ -160,12 +160,65 @@ export function Icon8({ icon, url, size = 32, color, label }: Icon8Props) {
     );
   }
   const { Icon } = entry;
-  // Inline, not sx: lists draw many icons of many sizes and colours.
+  const drawn = plainSvg(Icon);
+  const style = { width: size, height: size, color: color ?? toneColor(entry.tone, scheme), flexShrink: 0 };
+  if (!drawn) {
+    // Inline, not sx: lists draw many icons of many sizes and colours.
+    return <Icon data-icon={icon} titleAccess={label} style={style} />;
+  }
+  // The icon's own drawing in a plain svg with the look of the material icon:
+  // lists draw many icons, and the material component styles each one anew.
   return (
-    <Icon
+    <svg
+      className="MuiSvgIcon-root"
       data-icon={icon}
-      titleAccess={label}
-      style={{ width: size, height: size, color: color ?? toneColor(entry.tone, scheme), flexShrink: 0 }}
-    />
+      data-testid={drawn.testId}
+      focusable="false"
+      viewBox="0 0 24 24"
+      {...(label ? { role: 'img' } : { 'aria-hidden': true })}
+      style={{ ...SVG_ICON_LOOK, ...style }}
+    >
+      {drawn.children}
+      {label ? <title>{label}</title> : null}
+    </svg>
   );
+}
+
+/** The material icon's own look (its root rule), for the plain svg. */
+const SVG_ICON_LOOK = {
+  userSelect: 'none',
+  display: 'inline-block',
+  fill: 'currentColor',
+  fontSize: '1.5rem',
+  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+} as const;
+
+interface PlainSvg {
+  readonly children: ReactNode;
+  readonly testId: string | undefined;
+}
+
+const plainSvgs = new WeakMap<SvgIconComponent, PlainSvg | null>();
+
+/**
+ * The drawing (the paths) of a material icon, read once per icon: each icon
+ * is `memo(forwardRef(render))` whose render returns the material svg
+ * component around the paths. Null when an icon is not built that way: it is
+ * then drawn by its own component.
+ */
+function plainSvg(Icon: SvgIconComponent): PlainSvg | null {
+  let found = plainSvgs.get(Icon);
+  if (found === undefined) {
+    found = null;
+    const render = (Icon as unknown as { type?: { render?: unknown } }).type?.render;
+    if (typeof render === 'function') {
+      const element: unknown = (render as (props: object, ref: null) => unknown)({}, null);
+      if (isValidElement<{ children?: ReactNode; 'data-testid'?: string }>(element)) {
+        const { children, 'data-testid': testId } = element.props;
+        if (children !== undefined) found = { children, testId };
+      }
+    }
+    plainSvgs.set(Icon, found);
+  }
+  return found;
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { themeClass } from '../layout/theme_class';
 import { useSlidable } from './slidable';
 
 export interface CommonSlidableActionProps {
@@ -16,7 +16,7 @@ export interface CommonSlidableActionProps {
  * it shows, so they carry no ripple and no style of their own; the colours
  * come inline.
  */
-const ActionButton = styled('button')(({ theme }) => ({
+const useActionClass = themeClass('slide-action', (theme) => ({
   flex: 1,
   minWidth: 0,
   margin: 0,
@@ -45,8 +45,10 @@ export function CommonSlidableAction({
   onPressed,
 }: CommonSlidableActionProps) {
   const { close } = useSlidable();
+  const className = useActionClass();
   return (
-    <ActionButton
+    <button
+      className={className}
       type="button"
       onClick={() => {
         close();
@@ -56,6 +58,6 @@ export function CommonSlidableAction({
     >
       {icon}
       <span>{label}</span>
-    </ActionButton>
+    </button>
   );
 }

@@ -15,7 +15,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { styled } from '@mui/material/styles';
+import { themeClass } from '../layout/theme_class';
 import { frameBudget } from '../list/frame_budget';
 
 interface SlidableScope {
@@ -47,7 +47,7 @@ const DRAG_START_PX = 8;
 export const ACTIONS_AFTER_MS = 200;
 
 /** The row, its sliding content and the pane under it: static rules, the offset inline. */
-const SlidableRoot = styled('div')(({ theme }) => ({
+const useSlidableClass = themeClass('slidable', (theme) => ({
   position: 'relative',
   overflow: 'hidden',
   '& > [data-slidable-content]': {
@@ -74,6 +74,7 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
   const suppressClick = useRef(false);
   const enabled = actions.length > 0;
   const [armed, setArmed] = useState(false);
+  const rootClass = useSlidableClass();
 
   useEffect(() => {
     if (armed || !enabled) return;
@@ -115,7 +116,8 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
 
   return (
     <SlidableContext.Provider value={scope}>
-      <SlidableRoot
+      <div
+        className={rootClass}
         ref={root}
         // The actions are drawn at once when the row is touched or focused (the
         // focus reaches its content before its actions).
@@ -202,7 +204,7 @@ export function Slidable({ actions = [], extentRatio = 0.5, children }: Slidable
         >
           {armed && actions}
         </div>
-      </SlidableRoot>
+      </div>
     </SlidableContext.Provider>
   );
 }

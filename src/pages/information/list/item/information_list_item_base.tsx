@@ -8,13 +8,13 @@
  * component per part), and its slide actions are plain buttons.
  */
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import type { Information } from '../../../../model/information/information_r';
 import { DelayPageRoutes } from '../../../../routes/delay_route_push';
 import { DT } from '../../../../utils/date_time_util';
 import { objectUrl } from '../../../../utils/oss/object_key';
 import { Icon8 } from '../../../../widgets/icon/icon8';
 import { FadeInImage } from '../../../../widgets/image/fade_in_image';
+import { declarations, themeClass } from '../../../../widgets/layout/theme_class';
 import { CommonSlidableAction } from '../../../../widgets/slidable_action/common_slidable_action';
 import { Slidable } from '../../../../widgets/slidable_action/slidable';
 import { COVER_MIN_WIDTH, coverIconName, extentRatio, progressLines, type ProgressCounts } from './row_rules';
@@ -51,7 +51,7 @@ export function generatorAction(
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The look of a notice row and of its parts (classes `notice-*`). */
-const NoticeCard = styled('div')(({ theme }) => ({
+const useNoticeCardClass = themeClass('notice-card', (theme) => ({
   display: 'flex',
   backgroundColor: theme.scheme.primaryContainer,
   color: theme.scheme.onPrimaryContainer,
@@ -97,7 +97,7 @@ const NoticeCard = styled('div')(({ theme }) => ({
     '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 1 },
   },
   '& .notice-title > span': {
-    ...theme.typography.body1,
+    ...declarations(theme.typography.body1),
     ...noWrap,
     fontSize: 20,
     fontWeight: 500,
@@ -119,14 +119,19 @@ const NoticeCard = styled('div')(({ theme }) => ({
   '& .notice-foot': { display: 'flex', alignItems: 'flex-end', gap: 8, minWidth: 0 },
   '& .notice-foot-left': { minWidth: 0, flexShrink: 1 },
   '& .notice-foot-right': { flex: 1, minWidth: 0, textAlign: 'right' },
-  '& .notice-foot-right > p': { ...theme.typography.body2, ...noWrap, margin: 0 },
+  '& .notice-foot-right > p': { ...declarations(theme.typography.body2), ...noWrap, margin: 0 },
   '& .notice-progress': {
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
     minWidth: 0,
   },
-  '& .notice-progress > span': { ...theme.typography.caption, ...noWrap, display: 'block', lineHeight: 1.3 },
+  '& .notice-progress > span': {
+    ...declarations(theme.typography.caption),
+    ...noWrap,
+    display: 'block',
+    lineHeight: 1.3,
+  },
   '& .notice-marks': { display: 'flex', alignItems: 'flex-end', gap: 8 },
 }));
 
@@ -203,6 +208,7 @@ export function InformationListItemBase({
   titleTrailing,
 }: InformationListItemBaseProps) {
   const actions = editable ? editableActions : readOnlyActions;
+  const cardClass = useNoticeCardClass();
   const tap = async () => {
     if (onTap) {
       await onTap();
@@ -219,9 +225,12 @@ export function InformationListItemBase({
     </div>
   );
   return (
-    <div style={{ height, borderRadius: 8, overflow: 'hidden' }} data-testid="information-row">
+    <div
+      style={{ height, borderRadius: 8, overflow: 'hidden', contain: 'strict' }}
+      data-testid="information-row"
+    >
       <Slidable actions={[...actions]} extentRatio={extentRatio(width)}>
-        <NoticeCard style={{ height }} onClick={() => void tap()}>
+        <div className={cardClass} style={{ height }} onClick={() => void tap()}>
           {width >= COVER_MIN_WIDTH && (
             <div className="notice-cover" style={{ width: height, height }}>
               {cover}
@@ -255,7 +264,7 @@ export function InformationListItemBase({
               </div>
             </div>
           </div>
-        </NoticeCard>
+        </div>
       </Slidable>
     </div>
   );
