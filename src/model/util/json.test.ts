@@ -328,3 +328,199 @@ describe('JSON layer against JSON.parse, on generated texts', () => {
     );
   });
 });
+
+describe('JSON layer on long texts', () => {
+  const BEYOND = 2n ** 53n;
+  /** What a number text reads as: integers beyond 2^53 exact, anything else as JSON.parse reads it. */
+  const numberOf = (text: string): unknown =>
+    /^-?\d{16,}$/.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : JSON.parse(text);
+
+  /** A page of rows long enough to be read in parts, each with 19-digit ids. */
+  function page(rows: number, row: (i: number) => string = (i) => plainRow(i)): string {
+    return `{"content":[${Array.from({ length: rows }, (_, i) => row(i)).join(',')}],"total":${rows}}`;
+  }
+  const id = (i: number) => 1311768467463790000n + BigInt(i);
+  const plainRow = (i: number) =>
+    `{"id":${id(i)},"name":"第${i}行","kind":"a","owner":${id(i + 5000)},"tags":["x"],"at":{"id":${id(i)}}}`;
+  const plainValue = (i: number) => ({
+    id: id(i),
+    name: `第${i}行`,
+    kind: 'a',
+    owner: id(i + 5000),
+    tags: ['x'],
+    at: { id: id(i) },
+  });
+
+  it.each([
+    [
+      'a page of rows',
+      page(2000),
+      { content: Array.from({ length: 2000 }, (_, i) => plainValue(i)), total: 2000 },
+    ],
+    [
+      'rows whose texts look like the start of a row',
+      page(2000, (i) =>
+        plainRow(i).replace('"kind":"a"', `"kind":"},{\\"id\\":1,\\"name\\":\\"n\\",\\"kind\\":${i}"`),
+      ),
+      {
+        content: Array.from({ length: 2000 }, (_, i) => ({
+          ...plainValue(i),
+          kind: `},{"id":1,"name":"n","kind":${i}`,
+        })),
+        total: 2000,
+      },
+    ],
+    [
+      'a key repeated after the long list',
+      `${page(2000).slice(0, -1)},"content":[{"id":${id(1)}}]}`,
+      { content: [{ id: id(1) }], total: 2000 },
+    ],
+    [
+      'a list of rows at the top, of two kinds',
+      `[${Array.from({ length: 2000 }, (_, i) => (i % 7 === 3 ? `{"other":${id(i)}}` : plainRow(i))).join(',')}]`,
+      Array.from({ length: 2000 }, (_, i) => (i % 7 === 3 ? { other: id(i) } : plainValue(i))),
+    ],
+  ])('reads %s exactly', (_, text, expected) => {
+    expect(text.length).toBeGreaterThan(100_000);
+    expect(parse(text)).toEqual(expected);
+  });
+
+  it('reads a deep tree of branches, each branch with its own long id, exactly', () => {
+    let next = 0;
+    const branch = (depth: number): { text: string; value: unknown } => {
+      const own = id(next++);
+      const children = depth === 0 ? [] : Array.from({ length: 6 }, () => branch(depth - 1));
+      return {
+        text: `{"id":${own},"name":"区${own}","children":[${children.map((c) => c.text).join(',')}],"n":${next}}`,
+        value: { id: own, name: `区${own}`, children: children.map((c) => c.value), n: next },
+      };
+    };
+    const tree = branch(5);
+    expect(tree.text.length).toBeGreaterThan(100_000);
+    expect(parse(tree.text)).toEqual(tree.value);
+  });
+
+  it.each([
+    ['a blank between two rows', (t: string) => t.replace(`},{"id":${id(1500)}`, `},,{"id":${id(1500)}`)],
+    ['a row left open', (t: string) => t.replace(`"at":{"id":${id(1500)}}}`, `"at":{"id":${id(1500)}}`)],
+    ['a bracket too many', (t: string) => t.replace(`"tags":["x"]`, `"tags":["x"]]`)],
+    ['a text left open', (t: string) => t.replace(`"name":"第1500行"`, `"name":"第1500行`)],
+  ])('refuses a long text with %s as JSON.parse does', (_, breakIt) => {
+    const text = breakIt(page(2000));
+    expect(text).not.toBe(page(2000));
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
+  /** A JSON text written by hand and the value JSON.parse gives it, integers beyond 2^53 exact. */
+  interface Written {
+    readonly text: string;
+    readonly value: unknown;
+  }
+  const longInteger = fc.oneof(
+    fc.bigInt({ min: -(2n ** 64n), max: 2n ** 64n }),
+    fc.bigInt({ min: BEYOND - 3n, max: BEYOND + 3n }),
+  );
+  const numberText = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+    fc.integer().map(String),
+    longInteger.map(String),
+    fc.constantFrom(
+      '1e20',
+      '-1E+17',
+      '12345678901234567.5',
+      '9007199254740993e0',
+      '-0',
+      '0.12345678901234567890',
+    ),
+  );
+  const textValue = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.constantFrom('},{', '},{"id":1,"name":"n","kind":', '[{"id":1}]', '12345678901234567890', '中文'),
+  );
+  const key = fc.oneof(fc.constantFrom('id', 'name', 'kind', 'children', '0', '12', 'a'), fc.string());
+  const { value } = fc.letrec<{ value: Written }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constantFrom<Written>({ text: 'null', value: null }, { text: 'true', value: true }),
+      numberText.map((text) => ({ text, value: numberOf(text) })),
+      textValue.map((s) => ({ text: JSON.stringify(s), value: s })),
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => ({
+        text: `[${items.map((i) => i.text).join(',')}]`,
+        value: items.map((i) => i.value),
+      })),
+      fc.array(fc.tuple(key, tie('value')), { maxLength: 4 }).map(objectOf),
+    ),
+  }));
+  /** An object written with its keys as given, repeated ones included (the last one counts). */
+  function objectOf(members: readonly (readonly [string, Written])[]): Written {
+    const object = {};
+    for (const [k, v] of members) {
+      Object.defineProperty(object, k, {
+        value: v.value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return {
+      text: `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v.text}`).join(',')}}`,
+      value: object,
+    };
+  }
+  /** Rows that mostly start alike (so the text is cut between them), some of them not. */
+  const row = fc
+    .oneof(
+      {
+        weight: 4,
+        arbitrary: fc.tuple(longInteger, value, value, fc.array(fc.tuple(key, value), { maxLength: 3 })),
+      },
+      { weight: 1, arbitrary: fc.array(fc.tuple(key, value), { maxLength: 4 }) },
+    )
+    .map((r) =>
+      Array.isArray(r[0]) || r.length !== 4
+        ? objectOf(r as [string, Written][])
+        : objectOf([
+            ['id', { text: String(r[0]), value: numberOf(String(r[0])) }],
+            ['name', r[1] as Written],
+            ['kind', r[2] as Written],
+            ...(r[3] as [string, Written][]),
+          ]),
+    );
+
+  it('reads generated long texts as JSON.parse does, integers beyond 2^53 exact', () => {
+    fc.assert(
+      fc.property(
+        fc.array(row, { minLength: 30, maxLength: 60 }),
+        value,
+        fc.boolean(),
+        (rows, total, top) => {
+          // The rows repeated until the text is long enough to be read in parts.
+          const all: Written[] = [];
+          for (let length = 0; length < 80_000;) {
+            for (const r of rows) {
+              all.push(r);
+              length += r.text.length + 1;
+            }
+          }
+          const list = { text: `[${all.map((r) => r.text).join(',')}]`, value: all.map((r) => r.value) };
+          const text = top ? list.text : `{"content":${list.text},"total":${total.text}}`;
+          const expected = top ? list.value : { content: list.value, total: total.value };
+          expect(parse(text)).toEqual(expected);
+          // Broken in one place, it is refused exactly when JSON.parse refuses it.
+          const at = (text.length * 0.618) | 0;
+          const broken = text.slice(0, at) + text.slice(at + 1);
+          let plain = true;
+          try {
+            JSON.parse(broken);
+          } catch {
+            plain = false;
+          }
+          if (plain) expect(() => parse(broken)).not.toThrow();
+          else expect(() => parse(broken)).toThrow(SyntaxError);
+        },
+      ),
+      { numRuns: 25 },
+    );
+  });
+});
