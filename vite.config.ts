@@ -220,6 +220,39 @@ function muiLazyPopperPlugin(): Plugin {
   };
 }
 
+const NUMBER_FORMAT_MODULE = '/@mui/material/locale/utils/buildFormatNumber.mjs';
+
+/**
+ * MUI's locales make their number formatter (an `Intl.NumberFormat`, whose
+ * first use loads the locale's data: a few milliseconds) when their module is
+ * evaluated, that is with the app's first code, though only the table
+ * pagination's labels use it. The stand-in makes it at its first use.
+ */
+function muiLazyNumberFormatPlugin(): Plugin {
+  return {
+    name: 'mui-lazy-number-format',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (!id.replaceAll('\\', '/').endsWith(NUMBER_FORMAT_MODULE)) return null;
+      return [
+        'export default function buildFormatNumber(locale) {',
+        '  let formatter;',
+        '  return (value) => {',
+        '    if (!Number.isFinite(value)) return String(value);',
+        '    if (formatter === undefined) {',
+        '      formatter = null;',
+        "      try { if (typeof Intl !== 'undefined' && Intl.NumberFormat) formatter = new Intl.NumberFormat(locale); } catch { /* String() then */ }",
+        '    }',
+        '    return formatter ? formatter.format(value) : String(value);',
+        '  };',
+        '}',
+        '',
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * Packages imported only for their exports, whose bare imports in other
  * libraries may be dropped when nothing of theirs is used. @emotion/react
@@ -264,6 +297,7 @@ export default defineConfig(({ mode, command }) => {
       muiWithoutCssVarsThemePlugin(),
       muiTextFieldWithoutSelectPlugin(),
       muiLazyPopperPlugin(),
+      muiLazyNumberFormatPlugin(),
       sideEffectFreePlugin(['hoist-non-react-statics']),
     ],
     // The MSW worker lives in a public folder that only the demo mode serves.

@@ -6,6 +6,8 @@ import { serverReady } from './init/server_ready';
 import { beginStartUp } from './pages/loading_page/loading_page';
 
 async function main(): Promise<void> {
+  // The rest in a task of its own: evaluating the app's code is one long task already.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // The demo's stand-in server starts meanwhile; the first request waits for it, not the first paint.
   void serverReady().catch(() => undefined);
   const store = await init();

@@ -1,6 +1,7 @@
 /** The notice feeds of the home tab, each behind the page gate of its path. */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Skeleton from '@mui/material/Skeleton';
 import { DelayWidget } from '../../../routes/delay_widget';
 import type { PageConfig } from '../../../routes/page_config';
@@ -40,6 +41,15 @@ export function FeedSkeleton({ rows = 4 }: { rows?: number }) {
   );
 }
 
+/**
+ * The embedded page's root is kept within the box's height. The rule is in a
+ * style sheet of its own, which does not change: in the sheet of the
+ * components' styles, a rule that ends in "any element" would have every
+ * later addition to that sheet (each component drawn for the first time)
+ * restyle the whole page.
+ */
+const EMBEDDED_PAGE_RULE = <GlobalStyles styles={{ '[data-embedded-box] > *': { maxHeight: '100%' } }} />;
+
 /** A box for an embedded page: whatever the page draws (also the permission-denied page) stays inside. */
 export function EmbeddedBox({
   height,
@@ -53,8 +63,10 @@ export function EmbeddedBox({
   return (
     <Box
       data-testid="home-feed"
-      sx={{ height, mx: `${mx}px`, overflow: 'hidden', position: 'relative', '& > *': { maxHeight: '100%' } }}
+      data-embedded-box=""
+      sx={{ height, mx: `${mx}px`, overflow: 'hidden', position: 'relative' }}
     >
+      {EMBEDDED_PAGE_RULE}
       {children}
     </Box>
   );
