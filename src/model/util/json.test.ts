@@ -335,7 +335,7 @@ describe('JSON layer on long texts', () => {
   const numberOf = (text: string): unknown =>
     /^-?\d{16,}$/.test(text) && !Number.isSafeInteger(Number(text)) ? BigInt(text) : JSON.parse(text);
 
-  /** A page of rows long enough to be read in parts, each with 19-digit ids. */
+  /** A page of many rows, each with 19-digit ids. */
   function page(rows: number, row: (i: number) => string = (i) => plainRow(i)): string {
     return `{"content":[${Array.from({ length: rows }, (_, i) => row(i)).join(',')}],"total":${rows}}`;
   }
@@ -468,7 +468,7 @@ describe('JSON layer on long texts', () => {
       value: object,
     };
   }
-  /** Rows that mostly start alike (so the text is cut between them), some of them not. */
+  /** Rows that mostly start alike, as the rows of a page do, some of them not. */
   const row = fc
     .oneof(
       {
@@ -495,7 +495,7 @@ describe('JSON layer on long texts', () => {
         value,
         fc.boolean(),
         (rows, total, top) => {
-          // The rows repeated until the text is long enough to be read in parts.
+          // The rows repeated until the text is over 80,000 characters long.
           const all: Written[] = [];
           for (let length = 0; length < 80_000;) {
             for (const r of rows) {

@@ -8,10 +8,8 @@
  * `num.ts`): the same scan rewrites each such integer value into a short
  * tagged text naming its place in a list of the exact values, `JSON.parse`
  * reads the result, and one walk puts the values in place of the tags. A
- * long text is rewritten and read in parts, cut between the elements of its
- * first list of objects, so that no rewritten copy outgrows 128 KB (see
- * `readParts`). A reply that already holds the tag character, or that the
- * rewrite cannot parse, is read by our own lossless reader instead.
+ * reply that already holds the tag character, or that the rewrite cannot
+ * parse, is read by our own lossless reader instead.
  * `stringify` writes bigints back as their exact digits. Both are our own
  * small code, so the first page carries no JSON library.
  */
@@ -37,11 +35,6 @@ export function parse(text: string): unknown {
   // Most replies hold no run of 16 digits at all: one sparse scan, then the native reader.
   if (run < 0) return JSON.parse(text) as unknown;
   const exact: bigint[] = [];
-  // A long text is rewritten in parts, cut between the elements of a list (see `readParts`).
-  const cuts = text.length > 3 * PART ? cutsOf(text) : NO_CUTS;
-  let cut = cuts.length > 0 ? (cuts[0] as number) : text.length;
-  let taken = 0;
-  const parts: string[] = [];
   let rewritten = '';
   let done = 0;
   for (; run >= 0; run = digitRun(text, runEnd)) {
@@ -60,38 +53,18 @@ export function parse(text: string): unknown {
     const value = exactInteger(text, from, end, negative);
     if (value === undefined) continue; // a safe integer: JSON.parse reads it exactly
     if (exact.length === MAX_TAGS) return new LosslessReader(text).read();
-    // The parts that end before this integer (each cut is a comma, left out of both sides).
-    while (cut < from) {
-      parts.push(rewritten + text.slice(done, cut));
-      rewritten = '';
-      done = cut + 1;
-      cut = ++taken < cuts.length ? (cuts[taken] as number) : text.length;
-    }
     rewritten += text.slice(done, from) + tagText(exact.length);
     exact.push(value);
     done = end;
   }
-  if (exact.length === 0) return JSON.parse(text) as unknown;
+  if (done === 0) return JSON.parse(text) as unknown;
   // A reply that holds the tag itself: the exact reader.
   if (text.includes(TAG) || text.includes('\\ue000') || text.includes('\\uE000')) {
     return new LosslessReader(text).read();
   }
-  for (; taken < cuts.length; taken++) {
-    const at = cuts[taken] as number;
-    parts.push(rewritten + text.slice(done, at));
-    rewritten = '';
-    done = at + 1;
-  }
-  parts.push(rewritten + text.slice(done));
-  if (parts.length > 2) {
-    const value = readParts(parts, exact);
-    if (value !== NOT_READ) return value;
-  }
-  let whole = parts[0] as string;
-  for (let i = 1; i < parts.length; i++) whole += ',' + (parts[i] as string);
   let value: unknown;
   try {
-    value = JSON.parse(whole) as unknown;
+    value = JSON.parse(rewritten + text.slice(done)) as unknown;
   } catch {
     // Bad text, or digits inside a text taken for a value: the rewrite then
     // always breaks the text (its opening quote closes the text, and the tag
@@ -99,147 +72,7 @@ export function parse(text: string): unknown {
     // or reports what is wrong with it.
     return new LosslessReader(text).read();
   }
-  return untag(value, exact, undefined);
-}
-
-/**
- * Parts of a long text. A copy of over 128 KB (JSON.parse needs the rewritten
- * text flat) takes fresh memory from the system, which costs far more than the
- * copying itself; a long text is therefore cut between the elements of its
- * first list of objects (the rows of a page, the branches of a tree), at most
- * every PART characters, and read part by part (`readParts`).
- */
-const PART = 20_000;
-const NO_CUTS: readonly number[] = [];
-
-/**
- * How far the first keys of an element may reach, and how many places that
- * hold the sought key but start no element are looked at before giving up:
- * the search for cuts stays a small part of the reading.
- */
-const KEYS_REACH = 1_000;
-const MISSES = 32;
-
-/**
- * The places of the commas where a long text is cut, in order. The elements
- * of the first list of objects are told by their first keys: the element's
- * first key whose value is a list or an object (else its third key) is looked
- * for, and taken where the element's earlier keys stand right before it,
- * after "},{". A cut in a wrong place only costs time (see `readParts`).
- */
-function cutsOf(text: string): readonly number[] {
-  const list = text.indexOf('[{');
-  if (list < 0) return NO_CUTS;
-  const keys: string[] = [];
-  const reach = list + KEYS_REACH;
-  let at = list + 2;
-  for (;;) {
-    const key = keyAt(text, at, reach);
-    if (key === undefined) return NO_CUTS;
-    keys.push(key);
-    at += key.length + 3;
-    const c = text.charCodeAt(at);
-    if (c === 0x7b || c === 0x5b || keys.length === 3) break; // "{", "["
-    at = scalarEnd(text, at, reach);
-    if (text.charCodeAt(at) !== 0x2c) return NO_CUTS; // an element of fewer keys: no cuts
-    at++;
-  }
-  const anchor = `"${keys[keys.length - 1] as string}":`;
-  const cuts: number[] = [];
-  let misses = 0;
-  let from = list + PART;
-  const last = text.length - PART / 2;
-  while (from < last && misses < MISSES) {
-    const found = text.indexOf(anchor, from);
-    if (found < 0 || found >= last) break;
-    const start = Math.max(from, found - KEYS_REACH);
-    const comma = text.slice(start, found).lastIndexOf('},{') + start + 1;
-    if (comma > start && startsElement(text, comma + 1, keys, found)) {
-      cuts.push(comma);
-      from = comma + PART;
-    } else {
-      misses++;
-      from = found + anchor.length;
-    }
-  }
-  return cuts;
-}
-
-/** The key `"key":` at `at`, a text without escapes ending before `reach`, or undefined. */
-function keyAt(text: string, at: number, reach: number): string | undefined {
-  if (text.charCodeAt(at) !== 0x22) return undefined;
-  const end = text.indexOf('"', at + 1);
-  if (end < 0 || end >= reach || text.charCodeAt(end + 1) !== 0x3a) return undefined;
-  const key = text.slice(at + 1, end);
-  return key.includes('\\') ? undefined : key;
-}
-
-/** Where the text, number or literal at `at` ends (a text's escapes skipped), looking no further than `reach`. */
-function scalarEnd(text: string, at: number, reach: number): number {
-  let i = at;
-  if (text.charCodeAt(i) === 0x22) {
-    for (i++; i < reach; i++) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22) return i + 1;
-      if (c === 0x5c) i++;
-    }
-    return reach;
-  }
-  for (; i < reach; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x2c || c === 0x7d || c === 0x5d) break;
-  }
-  return i;
-}
-
-/** True when an object opens at `at` with `keys` in order, the last of them at `anchor`. */
-function startsElement(text: string, at: number, keys: readonly string[], anchor: number): boolean {
-  if (text.charCodeAt(at) !== 0x7b) return false;
-  let i = at + 1;
-  for (let k = 0; k < keys.length - 1; k++) {
-    const key = keys[k] as string;
-    if (
-      text.charCodeAt(i) !== 0x22 ||
-      !text.startsWith(key, i + 1) ||
-      !text.startsWith('":', i + 1 + key.length)
-    ) {
-      return false;
-    }
-    i = scalarEnd(text, i + key.length + 3, anchor);
-    if (text.charCodeAt(i) !== 0x2c) return false;
-    i++;
-  }
-  return i === anchor;
-}
-
-const NOT_READ = Symbol('not read');
-
-/**
- * Reads a text cut into parts at commas: parts[0] , parts[1] , ... , parts[n].
- * Each inner part is read as a list ("[" part "]"), the first and the last
- * joined around a stand-in for them ("first,<stand-in>,last"). When all of
- * that reads, and the stand-in is an element of a list, the text reads as
- * the outer value with the stand-in replaced by the inner lists' elements: a
- * value in a list may be replaced by any list of values, and each part's
- * values read alike in any place. Anything else (a cut inside a text or in
- * another list than its neighbours) gives NOT_READ and the text is read whole.
- */
-function readParts(parts: readonly string[], exact: readonly bigint[]): unknown {
-  const last = parts.length - 1;
-  const lists: unknown[][] = [];
-  try {
-    for (let i = 1; i < last; i++) {
-      const list = JSON.parse('[' + (parts[i] as string) + ']') as unknown[];
-      if (list.length === 0) return NOT_READ; // a blank part: the whole text has ",,"
-      lists.push(list);
-    }
-    const outer = JSON.parse(
-      (parts[0] as string) + ',' + STAND_IN + ',' + (parts[last] as string),
-    ) as unknown;
-    return untag(outer, exact, lists);
-  } catch {
-    return NOT_READ;
-  }
+  return untag(value, exact);
 }
 
 /** Marks a rewritten integer: a private-use character no reply of the server holds. */
@@ -250,7 +83,7 @@ const TAG = '\uE000';
  * 11 characters: JSON.parse interns texts of 10 or fewer, which is slow for
  * thousands of distinct ones.
  */
-const MAX_TAGS = (1 << 24) - 1;
+const MAX_TAGS = 1 << 24;
 const TAG_DIGIT = 0x1000;
 const TAG_LENGTH = 11;
 /** The first tag texts, made once: most replies hold fewer long integers. */
@@ -282,14 +115,11 @@ function makeTag(n: number): string {
   );
 }
 
-/** The number a tagged text names, or -1 for any other text. */
-function tagOf(text: string): number {
-  if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return -1;
-  return ((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT);
+/** The exact value a tagged text names, or undefined for any other text. */
+function tagged(text: string, exact: readonly bigint[]): bigint | undefined {
+  if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return undefined;
+  return exact[((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT)];
 }
-
-/** The tag of the number after the last one: the stand-in for the inner parts of a text read in parts. */
-const STAND_IN = makeTag(MAX_TAGS);
 
 /** Where the run found by the last `digitRun` ends. */
 let runEnd = 0;
@@ -403,38 +233,21 @@ function exactInteger(text: string, from: number, end: number, negative: boolean
   return word64[0] ?? BigInt(text.slice(from, end));
 }
 
-/**
- * Puts the exact values in place of their tags, in place (the value is fresh
- * from JSON.parse). With `lists`, the stand-in must be an element of a list:
- * it is replaced by the lists' elements (else the answer is NOT_READ).
- */
-function untag(value: unknown, exact: readonly bigint[], lists: readonly unknown[][] | undefined): unknown {
-  // Each tag stands once in the value (the stand-in too): the walk ends when all are found.
-  let left = lists ? exact.length + 1 : exact.length;
-  const stack: unknown[] = [value];
+/** Puts the exact values in place of their tags, in place (the value is fresh from JSON.parse). */
+function untag(value: unknown, exact: readonly bigint[]): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  // Each tag stands once in the value: the walk ends when all are found.
+  let left = exact.length;
+  const stack: object[] = [value];
   for (let node = stack.pop(); node !== undefined && left > 0; node = stack.pop()) {
-    if (typeof node !== 'object' || node === null) continue;
     if (Array.isArray(node)) {
       const list = node as unknown[];
       for (let i = 0; i < list.length; i++) {
         const v = list[i];
         if (typeof v === 'string') {
-          const n = tagOf(v);
-          if (n < 0) continue;
-          const big = exact[n];
-          if (big !== undefined) {
-            list[i] = big;
-          } else if (n === MAX_TAGS && lists) {
-            // The inner parts' elements in place of the stand-in; the walk goes on through them.
-            const tail = list.slice(i + 1);
-            list.length = i;
-            for (const part of lists) for (const item of part) list.push(item);
-            for (const item of tail) list.push(item);
-            lists = undefined;
-            i--;
-          } else {
-            continue;
-          }
+          const big = tagged(v, exact);
+          if (big === undefined) continue;
+          list[i] = big;
           left--;
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v);
@@ -445,9 +258,7 @@ function untag(value: unknown, exact: readonly bigint[], lists: readonly unknown
       for (const key in record) {
         const v = record[key];
         if (typeof v === 'string') {
-          const n = tagOf(v);
-          if (n < 0) continue;
-          const big = exact[n];
+          const big = tagged(v, exact);
           if (big === undefined) continue;
           if (key === '__proto__') {
             // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
@@ -467,7 +278,7 @@ function untag(value: unknown, exact: readonly bigint[], lists: readonly unknown
       }
     }
   }
-  return lists ? NOT_READ : value;
+  return value;
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
