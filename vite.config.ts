@@ -58,6 +58,29 @@ function cspPlugin(env: Record<string, string>, demo: boolean): Plugin {
   };
 }
 
+const ICON_LINK = '<link rel="icon" type="image/svg+xml" href="/src/pages/login/logo.svg" />';
+
+/**
+ * The page's icon written into the page itself (a data address; the picture
+ * is well under a kilobyte): no request of its own, which the browser would
+ * otherwise send beside the app's code while the first page loads.
+ */
+function inlineIconPlugin(): Plugin {
+  return {
+    name: 'inline-page-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(ICON_LINK)) throw new Error('index.html: the page icon link has changed');
+        const svg = readFileSync(new URL('./src/pages/login/logo.svg', import.meta.url), 'utf8').trim();
+        const href = `data:image/svg+xml,${encodeURIComponent(svg.replace(/\s*\n\s*/g, ' '))}`;
+        return html.replace(ICON_LINK, `<link rel="icon" type="image/svg+xml" href="${href}" />`);
+      },
+    },
+  };
+}
+
 /**
  * Demo mode: the fake server's start as a module script of its own before the
  * app's, so that both load side by side (the app waits for it, see main.tsx).
@@ -293,6 +316,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       cspPlugin(env, demo),
       demoBootPlugin(demo),
+      inlineIconPlugin(),
       axiosWithoutFetchPlugin(),
       muiWithoutCssVarsThemePlugin(),
       muiTextFieldWithoutSelectPlugin(),
