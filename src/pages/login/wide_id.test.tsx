@@ -46,6 +46,11 @@ describe('an account of a school whose id is beyond 2^53', () => {
     expect(current()?.role).toBe('SCHOOL_ADMIN');
     expect(current()?.school?.id).toBe(WIDE);
     expect(localStorage.getItem('redux_store')).toContain(WIDE_SCHOOL_ID);
+    // The home page asks for the school's plans and account counts by its id; its parts are drawn
+    // one after another, so those requests go out a moment after the page opens.
+    await waitFor(() => expect(requests.join('\n')).toContain(`underId=${WIDE_SCHOOL_ID}`), {
+      timeout: 5000,
+    });
     // The pop-up of a fresh login, where the server has one for the school.
     const popup = await screen.findByRole('button', { name: '关闭' }, { timeout: 800 }).catch(() => null);
     if (popup) await user.click(popup);
