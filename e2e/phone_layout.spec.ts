@@ -5,11 +5,18 @@ const PASSWORD = 'Demo@2026';
 test('the first page has an icon of its own (no missing favicon in the console)', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
-  const status = await page.evaluate(async () => {
+  // The icon is written into the page (a data address): it shows as a picture, with no request.
+  const shown = await page.evaluate(async () => {
     const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href;
-    return href ? (await fetch(href)).status : 0;
+    if (!href) return false;
+    const picture = new Image();
+    picture.src = href;
+    return picture.decode().then(
+      () => true,
+      () => false,
+    );
   });
-  expect(status).toBe(200);
+  expect(shown).toBe(true);
 });
 
 test('the pictures of the login pop-up stay inside the dialog on a phone', async ({ page }) => {
