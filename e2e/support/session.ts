@@ -22,11 +22,26 @@ export async function signIn(page: Page, username: string): Promise<GrantedRoute
   await page.getByLabel('密码', { exact: true }).fill(PASSWORD);
   await page.getByLabel('同意用户协议和隐私政策').check();
   const granted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/route'));
+  // The one pop-up of a fresh login: the usage rules of an external unit (shown without a
+  // request), else the one configured on the server, shown only when its reply holds one.
+  const configured = page
+    .waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/popup'), {
+      timeout: 20_000,
+    })
+    .then(async (r) => {
+      const { data } = (await r.json()) as { data?: unknown };
+      return data != null && (typeof data !== 'object' || Object.keys(data).length > 0);
+    })
+    .catch(() => false);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const body = (await (await granted).json()) as { data: GrantedRoute[] };
-  // The one pop-up of a fresh login: the usage rules of an external unit, else the configured one.
   const dialog = page.getByRole('dialog');
-  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
+  const shown = dialog.waitFor({ timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
+  // Whichever comes first: the pop-up itself, or the reply telling whether one follows.
+  if (await Promise.race([shown, configured])) await shown;
   if (await dialog.isVisible()) {
     const agree = dialog.getByRole('button', { name: '同意', exact: true });
     await ((await agree.count()) > 0 ? agree : dialog.getByRole('button', { name: '关闭' })).click();
