@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useColorRoles } from '../../theme/custom_theme';
+import { childrenRule } from '../layout/children_rule';
 import { FrameMain } from './frame_main';
+
+/** The content's children take the body's width. */
+const CONTENT_RULE = childrenRule('data-adaptive-content', {
+  width: '100%',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+});
 
 /**
  * The page background (a soft wash in the theme's colours, at opacity 0.3)
@@ -28,7 +36,9 @@ export function AdaptiveBody({ children }: { children: ReactNode }) {
           zIndex: 0,
         }}
       />
+      {CONTENT_RULE}
       <FrameMain
+        data-adaptive-content=""
         sx={{
           position: 'relative',
           zIndex: 1,
@@ -41,7 +51,6 @@ export function AdaptiveBody({ children }: { children: ReactNode }) {
           pl: 'env(safe-area-inset-left)',
           pr: 'env(safe-area-inset-right)',
           pb: 'env(safe-area-inset-bottom)',
-          '& > *': { width: '100%', maxWidth: '100%', boxSizing: 'border-box' },
         }}
       >
         {children}

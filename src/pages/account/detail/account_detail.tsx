@@ -25,6 +25,7 @@ import { useFormField } from '../../../widgets/form/fields/use_form_field';
 import { FormBuilder } from '../../../widgets/form/form_builder';
 import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
+import { childrenRule } from '../../../widgets/layout/children_rule';
 import { ElevatedCard } from '../../../widgets/layout/elevated_card';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import { LoadFailed } from '../../../widgets/layout/load_failed';
@@ -76,6 +77,9 @@ export function validateSelectedUnitIds(
       return true;
   }
 }
+
+/** The cards keep their height. */
+const CARDS_RULE = childrenRule('data-account-cards', { flexShrink: 0 });
 
 /** "手机号": digits only, at most 11. */
 function MobileField({ initialValue }: { initialValue?: string | undefined }) {
@@ -233,8 +237,10 @@ export function AccountDetail({ id }: { readonly id?: Num }) {
     body = (
       <Stack
         spacing={2}
-        sx={{ width: '100%', maxWidth: 800, p: 1, boxSizing: 'border-box', '& > *': { flexShrink: 0 } }}
+        data-account-cards=""
+        sx={{ width: '100%', maxWidth: 800, p: 1, boxSizing: 'border-box' }}
       >
+        {CARDS_RULE}
         <ElevatedCard
           title={
             <Typography component="h2" variant="h6">

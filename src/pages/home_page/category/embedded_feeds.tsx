@@ -1,11 +1,11 @@
 /** The notice feeds of the home tab, each behind the page gate of its path. */
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import Skeleton from '@mui/material/Skeleton';
 import { DelayWidget } from '../../../routes/delay_widget';
 import type { PageConfig } from '../../../routes/page_config';
 import { pages } from '../../../routes/page_loaders';
+import { childrenRule } from '../../../widgets/layout/children_rule';
 import type { InfiniteListController } from '../../../widgets/list/infinite_list_controller';
 
 /** The home page's feed of "/information-list": notices that lead to a page, paged by `controller`. */
@@ -41,14 +41,8 @@ export function FeedSkeleton({ rows = 4 }: { rows?: number }) {
   );
 }
 
-/**
- * The embedded page's root is kept within the box's height. The rule is in a
- * style sheet of its own, which does not change: in the sheet of the
- * components' styles, a rule that ends in "any element" would have every
- * later addition to that sheet (each component drawn for the first time)
- * restyle the whole page.
- */
-const EMBEDDED_PAGE_RULE = <GlobalStyles styles={{ '[data-embedded-box] > *': { maxHeight: '100%' } }} />;
+/** The embedded page's root is kept within the box's height. */
+const EMBEDDED_PAGE_RULE = childrenRule('data-embedded-box', { maxHeight: '100%' });
 
 /** A box for an embedded page: whatever the page draws (also the permission-denied page) stays inside. */
 export function EmbeddedBox({

@@ -32,6 +32,7 @@ import { RequiredText } from '../../../widgets/form/required_text';
 import { Validator } from '../../../widgets/form/validator';
 import { Icon8 } from '../../../widgets/icon/icon8';
 import { Card800 } from '../../../widgets/layout/card_800';
+import { childrenRule } from '../../../widgets/layout/children_rule';
 import { GoBackButton } from '../../../widgets/layout/go_back_button';
 import type { InformationFormValues, ShownDates } from './pack_information';
 import { FormBuilderSelectedGroup } from './widget/form_builder_selected_group';
@@ -130,12 +131,10 @@ function CheckTypesField() {
   );
 }
 
-const row = {
-  display: 'flex',
-  gap: 2,
-  flexWrap: 'wrap',
-  '& > *': { flex: '1 1 240px', minWidth: 0 },
-} as const;
+const row = { display: 'flex', gap: 2, flexWrap: 'wrap' } as const;
+
+/** The fields of a row share its width. */
+const ROW_RULE = childrenRule('data-form-row', { flex: '1 1 240px', minWidth: 0 });
 
 export function InformationFormBase({
   title,
@@ -159,6 +158,7 @@ export function InformationFormBase({
       ]}
       body={
         <Box sx={{ p: { xs: 1, sm: 2 }, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {ROW_RULE}
           {top}
           <Card800>
             <FormBuilder formKey={form}>
@@ -170,7 +170,7 @@ export function InformationFormBase({
                   maxLength={50}
                   validator={Validator.notBlank('请输入通知标题')}
                 />
-                <Box sx={row}>
+                <Box data-form-row="" sx={row}>
                   <FormBuilderTextField
                     name="source"
                     label={<RequiredText text={source.label} />}
@@ -187,13 +187,13 @@ export function InformationFormBase({
                 <FormBuilderSelectedGroup receiverBoxes={boxes} />
                 <FormBuilderSwitch name="notify" label="是否发送通知" />
                 {(shown.remindAt || shown.taskEndAt) && (
-                  <Box sx={row}>
+                  <Box data-form-row="" sx={row}>
                     {shown.remindAt && <MobileDateTimePicker name="remindAt" label="临期提醒" />}
                     {shown.taskEndAt && <MobileDateTimePicker name="taskEndAt" label="任务结束时间" />}
                   </Box>
                 )}
                 {withCheckTypes && <CheckTypesField />}
-                <Box sx={row}>
+                <Box data-form-row="" sx={row}>
                   <FormBuilderImageUploadAuto
                     name="cover"
                     label="封面"
