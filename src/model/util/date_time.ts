@@ -22,16 +22,15 @@ function daysInMonth(year: number, month: number): number {
   return MONTH_DAYS[month - 1] ?? 0;
 }
 
-/** `count` digits at `at`, or -1 when any of them is missing or no digit. */
-function digits(text: string, at: number, count: number): number {
-  if (at + count > text.length) return -1;
-  let n = 0;
-  for (let i = at; i < at + count; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (!(c >= 0 && c <= 9)) return -1;
-    n = n * 10 + c;
-  }
-  return n;
+/**
+ * The two digits at `at` as a number, or -1 when either is no digit (the
+ * caller has checked that both stand within the text). A value d of a
+ * character less "0" is a digit exactly when d and 9 - d are both >= 0.
+ */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return (a | (9 - a) | b | (9 - b)) < 0 ? -1 : a * 10 + b;
 }
 
 /**
@@ -42,10 +41,13 @@ function digits(text: string, at: number, count: number): number {
 function fastParse(text: string): DateTime | undefined {
   const len = text.length;
   if (len < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || years < 0) return undefined;
+  const year = century * 100 + years;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -55,12 +57,13 @@ function fastParse(text: string): DateTime | undefined {
   if (i < len) {
     const sep = text.charCodeAt(i);
     if ((sep !== 84 && sep !== 32) || len < 16 || text.charCodeAt(13) !== 58) return undefined;
-    hour = digits(text, 11, 2);
-    minute = digits(text, 14, 2);
+    hour = twoDigits(text, 11);
+    minute = twoDigits(text, 14);
     if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
     i = 16;
     if (i < len && text.charCodeAt(i) === 58) {
-      second = digits(text, 17, 2);
+      if (len < 19) return undefined;
+      second = twoDigits(text, 17);
       if (second < 0 || second > 59) return undefined;
       i = 19;
       if (i < len && text.charCodeAt(i) === 46) {
@@ -74,19 +77,22 @@ function fastParse(text: string): DateTime | undefined {
         }
         const n = i - start;
         if (n === 0) return undefined;
-        for (let k = n; k < 6; k++) frac *= 10;
-        ms = Math.floor(frac / 1000);
-        us = frac % 1000;
+        if (n < 6) frac *= SCALE[n] as number;
+        ms = (frac / 1000) | 0;
+        us = frac - ms * 1000;
       }
     }
   }
   let utc = false;
   if (i < len) {
-    if (i !== len - 1 || (text.charCodeAt(i) !== 90 && text.charCodeAt(i) !== 122)) return undefined;
+    if (i !== len - 1 || (text.charCodeAt(i) | 0x20) !== 122) return undefined; // "Z" or "z"
     utc = true;
   }
   return make(year, month, day, hour, minute, second, ms, us, utc);
 }
+
+/** What a fraction of n < 6 digits is multiplied by to count microseconds. */
+const SCALE = [1e6, 1e5, 1e4, 1000, 100, 10];
 
 let make: (
   year: number,

@@ -59,7 +59,7 @@ export function parse(text: string): unknown {
   }
   if (done === 0) return JSON.parse(text) as unknown;
   // A reply that holds the tag itself: the exact reader.
-  if (text.includes(TAG) || text.includes('\\ue000') || text.includes('\\uE000')) {
+  if (text.includes(TAG) || (text.includes('\\u') && /\\u[eE]000/.test(text))) {
     return new LosslessReader(text).read();
   }
   let value: unknown;
@@ -125,10 +125,9 @@ function tagged(text: string, exact: readonly bigint[]): bigint | undefined {
 let runEnd = 0;
 /**
  * The value of the last run found, read on the way: its first 15 digits
- * (`runFirst`) and the ones after them (`runRest`, kept while at most 4).
+ * (`runValue[0]`) and the ones after them (`runValue[1]`, kept while at most 4).
  */
-let runFirst = 0;
-let runRest = 0;
+const runValue = new Float64Array(2);
 
 /**
  * The start of the first run of 16 or more digits at or after `from` (its end
@@ -173,8 +172,10 @@ function digitRun(text: string, from: number): number {
       }
       if (end > start + 15) {
         runEnd = end;
-        runFirst = first;
-        runRest = rest;
+        // Kept in a typed array: a module variable holding a number beyond
+        // 2^31 takes a fresh heap number on each change.
+        runValue[0] = first;
+        runValue[1] = rest;
         return start;
       }
     }
@@ -221,9 +222,16 @@ function exactInteger(text: string, from: number, end: number, negative: boolean
   // value = high * 10^15 + low, each part exact in a double: the first 15
   // digits split where the last 15 begin.
   const m = POWERS[15 - more] as number;
-  const mid = runFirst % m;
-  const high = (runFirst - mid) / m;
-  const low = mid * (POWERS[more] as number) + runRest;
+  const runFirst = runValue[0] as number;
+  // A division and a product rather than "%", which takes a slow call for
+  // numbers beyond 2^31; the quotient, rounded, may be one too many.
+  let high = Math.floor(runFirst / m);
+  let mid = runFirst - high * m;
+  if (mid < 0) {
+    high--;
+    mid += m;
+  }
+  const low = mid * (POWERS[more] as number) + (runValue[1] as number);
   if (more === 1 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return undefined;
   const lowHigh = Math.floor(low / TWO_32);
   const first = high * E15_LOW + (low - lowHigh * TWO_32);

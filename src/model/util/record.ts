@@ -197,8 +197,9 @@ interface BuiltKind<T> extends Kind<T> {
   readonly op?: Op;
   /** RECORD: the nested record's reader (resolved on first use: records may nest later ones). */
   readonly reader?: () => (json: unknown) => unknown;
-  /** LIST: the element kind. */
+  /** LIST: the element kind, and how it is read. */
   readonly item?: Kind<unknown>;
+  readonly itemOp?: Op;
 }
 
 function opOf(kind: Kind<unknown>): Op {
@@ -256,11 +257,10 @@ function isPlain(op: Op, v: unknown): boolean {
 }
 
 /** Reads a list whose elements are of `item`; an error names the element's index. */
-function readList<T>(v: unknown, item: Kind<T>): readonly T[] {
+function readList<T>(v: unknown, item: Kind<T>, op: Op): readonly T[] {
   if (!Array.isArray(v)) return fail(`list of ${item.label}`, v);
   const list = v as readonly unknown[];
   const len = list.length;
-  const op = opOf(item as Kind<unknown>);
   let i = 0;
   if (op >= NUM && op <= BOOL) {
     // Plain elements: test them all, then copy the list at once.
@@ -285,13 +285,15 @@ function readList<T>(v: unknown, item: Kind<T>): readonly T[] {
 
 /** Lists of any kind: the value must be an array, every element of the kind. */
 export function listKind<T>(item: Kind<T>): Kind<readonly T[]> {
+  const itemOp = opOf(item as Kind<unknown>);
   const kind: BuiltKind<readonly T[]> = {
     get label() {
       return `list of ${item.label}`;
     },
     op: LIST,
     item: item as Kind<unknown>,
-    read: (v) => readList(v, item),
+    itemOp,
+    read: (v) => readList(v, item, itemOp),
     write: (list) => list.map((x) => item.write(x)),
   };
   return kind;
@@ -485,7 +487,7 @@ export function record<S extends Shape>(
       case RECORD:
         return (c.reader ??= c.kind.reader?.() ?? c.kind.read)(v);
       case LIST:
-        if (c.kind.item) return readList(v, c.kind.item);
+        if (c.kind.item) return readList(v, c.kind.item, c.kind.itemOp ?? CALL);
         break;
       default:
         if (c.op !== CALL && isPlain(c.op, v)) return v;
@@ -504,6 +506,10 @@ export function record<S extends Shape>(
     out[c.name] = convert(c, v);
   }
 
+  /** The fields' keys and ops by position, for `complete`. */
+  const keys: readonly string[] = fields.map((c) => c.key);
+  const ops: readonly Op[] = fields.map((c) => c.op);
+
   /**
    * Completes a copy of a source of the table's shape, keys in table order:
    * converts the values that need it. False when a value is missing or of the
@@ -513,19 +519,28 @@ export function record<S extends Shape>(
     let i = 0;
     try {
       for (const key in out) {
-        const c = fields[i++] as Compiled;
-        if (key !== c.key) return false;
+        if (i === count || key !== keys[i]) return false;
         const v = out[key];
+        const op = ops[i] as Op;
         if (v === undefined || v === null) {
+          const c = fields[i] as Compiled;
           if (c.absent === 0) return false;
           if (c.absent === 2) out[key] = c.defaultValue;
           else if (v === undefined) out[key] = null;
-        } else if (c.op >= NUM && c.op <= BOOL) {
-          if (!isPlain(c.op, v)) return false;
+        } else if (op === TEXT) {
+          if (typeof v !== 'string') return false;
+        } else if (op === NUM) {
+          if (typeof v !== 'number' && typeof v !== 'bigint') return false;
+        } else if (op === DATE) {
+          if (typeof v !== 'string') return false;
+          out[key] = DateTime.parse(v);
+        } else if (op === BOOL || op === INT) {
+          if (!isPlain(op, v)) return false;
         } else {
-          const read = convert(c, v);
+          const read = convert(fields[i] as Compiled, v);
           if (read !== v) out[key] = read;
         }
+        i++;
       }
     } catch {
       return false;
