@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time.ts';
 import { FormatError } from './errors.ts';
@@ -78,5 +79,63 @@ describe('DateTime', () => {
     expect(JSON.stringify({ at: DateTime.parse('2030-01-02T03:04:05Z') })).toBe(
       '{"at":"2030-01-02T03:04:05.000Z"}',
     );
+  });
+
+  it('reads the common wire forms as the full reader reads the same text without its dashes', () => {
+    // "yyyy-MM-dd..." is read by a quick path; with the dashes left out the
+    // same text goes to the full reader, so both must agree on every text of
+    // that form, digits out of range, odd characters and cut texts included.
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const odd = fc.constantFrom('-', ':', '.', ',', 'T', ' ', 'Z', 'z', 'x', '/', '+', '\u00e9', '٣', '[');
+    const text = fc
+      .record({
+        year: fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        month: two(13),
+        day: two(32),
+        sep: fc.constantFrom('', 'T', ' '),
+        hour: two(25),
+        minute: two(61),
+        colon: fc.constantFrom('', ':'),
+        second: two(61),
+        dot: fc.constantFrom('', '.', ','),
+        fraction: fc.array(fc.integer({ min: 0, max: 9 }), { maxLength: 8 }).map((a) => a.join('')),
+        zone: fc.constantFrom('', '', 'Z', 'z', 'ZZ', ' Z', 'x'),
+        // Now and then a character replaced, or the text cut short.
+        spoil: fc.option(fc.tuple(fc.nat(), odd), { freq: 3 }),
+        cut: fc.option(fc.nat(), { freq: 4 }),
+      })
+      .map((r) => {
+        let t = `${r.year}-${r.month}-${r.day}`;
+        if (r.sep !== '') {
+          t += `${r.sep}${r.hour}:${r.minute}`;
+          if (r.colon !== '') t += `:${r.second}${r.dot === '' ? '' : r.dot + r.fraction}`;
+        }
+        t += r.zone;
+        if (r.spoil !== null) {
+          const at = r.spoil[0] % t.length;
+          t = t.slice(0, at) + r.spoil[1] + t.slice(at + 1);
+        }
+        if (r.cut !== null) t = t.slice(0, 10 + (r.cut % (t.length - 9)));
+        return t;
+      });
+    const outcome = (t: string) => {
+      try {
+        const d = DateTime.parse(t);
+        return `${d.toIso()} ${d.isUtc}`;
+      } catch (e) {
+        expect(e).toBeInstanceOf(FormatError);
+        return 'refused';
+      }
+    };
+    fc.assert(
+      fc.property(text, (t) => {
+        const compact = t.slice(0, 4) + t.slice(5, 7) + t.slice(8);
+        expect(outcome(t)).toBe(t[4] === '-' && t[7] === '-' ? outcome(compact) : 'refused');
+      }),
+      { numRuns: 3000 },
+    );
+    // The generator reaches both outcomes, and the quick path's own forms.
+    expect(outcome('2024-02-29T23:59:59.999999Z')).toBe('2024-02-29T23:59:59.999999Z true');
+    expect(outcome('2023-02-29T00:00')).toBe('refused');
   });
 });

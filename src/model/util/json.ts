@@ -88,7 +88,7 @@ const TAG_DIGIT = 0x1000;
 const TAG_LENGTH = 11;
 /** The first tag texts, made once: most replies hold fewer long integers. */
 const tagTexts: string[] = [];
-const KEPT_TAGS = 1 << 12;
+const KEPT_TAGS = 1 << 13;
 
 /** The JSON text `"<tag><n><padding>"`: the n-th exact value. */
 function tagText(n: number): string {
