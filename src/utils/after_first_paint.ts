@@ -1,11 +1,33 @@
 /** The longest a task put off until the first paint waits for it to be reported. */
 export const FIRST_PAINT_WAIT_MS = 300;
 
+/** Work whose paint has come, waiting for its task. */
+const due: (() => void)[] = [];
+let draining = false;
+
+/**
+ * Runs the first piece of due work now and each later one in a task of its
+ * own: the pieces put off until the first paint are reported in the same
+ * task, and run together they would hold the main thread for all of them.
+ * Work that comes due in the task of a piece that ran waits for the next task.
+ */
+function runDue(): void {
+  const next = due.shift();
+  if (!next) {
+    draining = false;
+    return;
+  }
+  draining = true;
+  setTimeout(runDue, 0);
+  next();
+}
+
 /**
  * Calls `run` once the first paint with content is on the screen (as the
  * browser reports it), at the latest after `FIRST_PAINT_WAIT_MS`: what the
  * first page does not need (the next page's code) waits until it is shown, so
- * that it holds up neither the first drawing nor the first paint.
+ * that it holds up neither the first drawing nor the first paint. Work due
+ * at the same time runs in tasks one after another, in the order it was put off.
  */
 export function afterFirstPaint(run: () => void): void {
   let done = false;
@@ -15,7 +37,8 @@ export function afterFirstPaint(run: () => void): void {
     done = true;
     clearTimeout(timer);
     observer?.disconnect();
-    run();
+    due.push(run);
+    if (!draining) runDue();
   };
   const timer = setTimeout(once, FIRST_PAINT_WAIT_MS);
   try {

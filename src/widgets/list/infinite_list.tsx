@@ -15,6 +15,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useLayoutEffect,
@@ -365,16 +366,34 @@ function CellView<T>({ item, index, row, height, build, gate }: CellProps<T>) {
 }
 const Cell = memo(CellView) as typeof CellView;
 
-interface ListContext {
+/** What the list's footer shows: whether pages are loading, and why the last request failed. */
+interface FooterView {
   readonly loading: boolean;
   readonly error: string | null;
+}
+
+const EMPTY_ROWS: RowsView<never> = { slots: [], total: 0, failedAlone: null };
+const PENDING_FOOTER: FooterView = { loading: true, error: null };
+
+interface ListContext {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly footer: () => FooterView;
   readonly onRetry: () => void;
 }
 
-/** After the last row: the spinner while pages load, a failed page's "重试", or the end of the list. */
+/**
+ * After the last row: the spinner while pages load, a failed page's "重试", or
+ * the end of the list. It follows the loader itself, so that the spinner
+ * coming and going redraws the footer alone, not the list's rows.
+ */
 function ListFooter({ context }: { context?: ListContext }) {
   if (!context) return null;
-  return <Footer loading={context.loading} error={context.error} onRetry={context.onRetry} />;
+  return <LiveFooter context={context} />;
+}
+
+function LiveFooter({ context }: { context: ListContext }) {
+  const { loading, error } = useSyncExternalStore(context.subscribe, context.footer, context.footer);
+  return <Footer loading={loading} error={error} onRetry={context.onRetry} />;
 }
 
 const LIST_COMPONENTS = { Footer: ListFooter };
@@ -416,6 +435,14 @@ interface ListView<T> {
   readonly loading: boolean;
   /** Why the last page request failed; null while none has. */
   readonly error: string | null;
+}
+
+/** What the list itself draws: the slots, and the failure shown in its place when nothing is loaded. */
+interface RowsView<T> {
+  readonly slots: readonly (T | undefined)[];
+  readonly total: number;
+  /** The failed request's text, while nothing is loaded nor loading. */
+  readonly failedAlone: string | null;
 }
 
 interface LoaderConfig<T> {
@@ -462,10 +489,25 @@ class ListLoader<T> {
     return () => this.listeners.delete(listener);
   };
 
-  snapshot = (): ListView<T> => this.view;
+  private rows: RowsView<T> = { slots: [], total: 0, failedAlone: null };
+  private footer: FooterView = { loading: false, error: null };
+
+  /** The rows' part of the view: unchanged (the same object) while only the footer's changes. */
+  snapshot = (): RowsView<T> => this.rows;
+
+  /** The footer's part of the view. */
+  footerSnapshot = (): FooterView => this.footer;
 
   private publish(change: Partial<ListView<T>>): void {
-    this.view = { ...this.view, ...change };
+    const view = (this.view = { ...this.view, ...change });
+    const failedAlone = view.error !== null && view.slots.length === 0 && !view.loading ? view.error : null;
+    const rows = this.rows;
+    if (rows.slots !== view.slots || rows.total !== view.total || rows.failedAlone !== failedAlone) {
+      this.rows = { slots: view.slots, total: view.total, failedAlone };
+    }
+    if (this.footer.loading !== view.loading || this.footer.error !== view.error) {
+      this.footer = { loading: view.loading, error: view.error };
+    }
     for (const l of this.listeners) l();
   }
 
@@ -655,12 +697,22 @@ export function InfiniteList<T>({
     return () => loader.stop();
   }, [loader, firstController]);
 
-  const { slots, total, loading, error } = useSyncExternalStore(
-    loader.subscribe,
-    loader.snapshot,
-    loader.snapshot,
+  const live = useSyncExternalStore(loader.subscribe, loader.snapshot, loader.snapshot);
+  // The first rows of an empty list (its first answer, or a reload's) are drawn in a render of
+  // their own at a lower priority, which React may split into short pieces; until it is done the
+  // list stays as it was, empty, its footer loading.
+  const hasRows = live.slots.length > 0;
+  const rowsDrawn = useDeferredValue(hasRows);
+  const firstRowsPending = hasRows && !rowsDrawn;
+  const { slots, total, failedAlone } = firstRowsPending ? EMPTY_ROWS : live;
+  const context = useMemo<ListContext>(
+    () => ({
+      subscribe: loader.subscribe,
+      footer: firstRowsPending ? () => PENDING_FOOTER : loader.footerSnapshot,
+      onRetry: loader.retry,
+    }),
+    [loader, firstRowsPending],
   );
-  const context = useMemo(() => ({ loading, error, onRetry: loader.retry }), [loading, error, loader]);
   const rows = Math.ceil(total / perRow);
   const [gate] = useState(() => new FlingGate());
   useLayoutEffect(() => {
@@ -695,10 +747,10 @@ export function InfiniteList<T>({
   );
 
   // Nothing loaded and the request failed: the error in place of the list.
-  if (error !== null && slots.length === 0 && !loading) {
+  if (failedAlone !== null) {
     return (
       <Box sx={{ height, width: '100%', display: 'flex' }}>
-        <LoadFailed message={error} onRetry={loader.retry} />
+        <LoadFailed message={failedAlone} onRetry={loader.retry} />
       </Box>
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { getErrorMsg } from '../../../../http/utils/response_handler';
 import { logFailure } from '../../../../utils/log_util';
 
@@ -17,6 +17,8 @@ function messageOf(e: unknown): string {
 /**
  * Runs `load` when the view is first shown and again on `retry`. A reply that
  * comes after the view left, or after a later attempt started, is dropped.
+ * What a reply brings is drawn in a transition, which React may split into
+ * short pieces.
  */
 export function useLoadOnce<T>(load: () => Promise<T>): { state: Loaded<T>; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
@@ -28,11 +30,11 @@ export function useLoadOnce<T>(load: () => Promise<T>): { state: Loaded<T>; retr
     // A synchronous throw (a role without its unit) fails like a request.
     new Promise<T>((resolve) => resolve(first())).then(
       (value) => {
-        if (!cancelled) setState({ status: 'done', value });
+        if (!cancelled) startTransition(() => setState({ status: 'done', value }));
       },
       (e: unknown) => {
         logFailure('home data request failed', e);
-        if (!cancelled) setState({ status: 'failed', message: messageOf(e) });
+        if (!cancelled) startTransition(() => setState({ status: 'failed', message: messageOf(e) }));
       },
     );
     return () => {
