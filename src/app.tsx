@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,8 +12,10 @@ import { NavigatorView } from './routes/navigator_view';
 import { LoadingPage } from './pages/loading_page/loading_page';
 import { PageRoutes } from './routes/page_route';
 import { recordStartLink } from './routes/start_link';
+import { keepAtRulesApart } from './theme/at_rule_sheets';
 import { useThemeForMode, WithTheme } from './theme/with_theme';
 import { DialogHost } from './utils/dialog_util';
+import { EmbeddedPageRule } from './pages/home_page/category/embedded_feeds';
 import { loadIcon8Table } from './widgets/icon/icon8';
 import { SocketConnect } from './utils/stomp/stomp_util';
 
@@ -52,6 +55,7 @@ function Shell({ mode }: { mode: ThemeMode }) {
       <CssBaseline />
       {/* A theme change fades over 200 ms. */}
       <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
+      <EmbeddedPageRule />
       <NavigatorView navigator={PageRoutes.navigatorKey} />
       <DialogHost navigator={PageRoutes.navigatorKey} />
     </ThemeProvider>
@@ -60,7 +64,10 @@ function Shell({ mode }: { mode: ThemeMode }) {
 
 /** The root view: the store for every view, the themes, the page stack and the dialog host. */
 export function App({ store }: { store: AppStore }) {
+  const styleCache = useEmotionCache();
   useState(() => {
+    // Before the first component's styles go in.
+    if (styleCache) keepAtRulesApart(styleCache);
     PageRoutes.initRouter();
     startNavigation();
   });

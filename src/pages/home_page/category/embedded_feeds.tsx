@@ -41,10 +41,20 @@ export function FeedSkeleton({ rows = 4 }: { rows?: number }) {
   );
 }
 
-/** The embedded page's root is kept within the box's height. */
-const EMBEDDED_PAGE_RULE = childrenRule('data-embedded-box', { maxHeight: '100%' });
+/**
+ * The embedded pages' roots are kept within their boxes' height. Put in the
+ * page with the app's frame (see app.tsx), before the first paint: a sheet
+ * that gains a rule ending in "any element" restyles the whole page, and a box
+ * drawn after the first paint would bring it then.
+ */
+export function EmbeddedPageRule() {
+  return childrenRule('data-embedded-box', { maxHeight: '100%' });
+}
 
-/** A box for an embedded page: whatever the page draws (also the permission-denied page) stays inside. */
+/**
+ * A box for an embedded page: whatever the page draws (also the
+ * permission-denied page) stays inside (see `EmbeddedPageRule`).
+ */
 export function EmbeddedBox({
   height,
   children,
@@ -60,7 +70,6 @@ export function EmbeddedBox({
       data-embedded-box=""
       sx={{ height, mx: `${mx}px`, overflow: 'hidden', position: 'relative' }}
     >
-      {EMBEDDED_PAGE_RULE}
       {children}
     </Box>
   );
