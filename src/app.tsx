@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -48,16 +48,32 @@ function startNavigation(): void {
   void nav.push(<LoadingPage />, { transition: 'none' });
 }
 
+/**
+ * Outside the demo build the page's own style sheets go in first, in a commit
+ * (and task) of their own, and the first page in the next: together they would
+ * hold the main thread for both. The demo build draws all at once, so that its
+ * first paint comes before its in-page stand-in server is ready.
+ */
+const FIRST_PAGE_WITH_SHEETS = import.meta.env.MODE === 'demo';
+
 function Shell({ mode }: { mode: ThemeMode }) {
   const theme = useThemeForMode(mode);
+  const [pagesShown, setPagesShown] = useState(FIRST_PAGE_WITH_SHEETS);
+  useEffect(() => {
+    if (!pagesShown) startTransition(() => setPagesShown(true));
+  }, [pagesShown]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {/* A theme change fades over 200 ms. */}
       <GlobalStyles styles={{ body: { transition: 'background-color 200ms, color 200ms' } }} />
       <EmbeddedPageRule />
-      <NavigatorView navigator={PageRoutes.navigatorKey} />
-      <DialogHost navigator={PageRoutes.navigatorKey} />
+      {pagesShown && (
+        <>
+          <NavigatorView navigator={PageRoutes.navigatorKey} />
+          <DialogHost navigator={PageRoutes.navigatorKey} />
+        </>
+      )}
     </ThemeProvider>
   );
 }
