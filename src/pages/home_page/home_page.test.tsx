@@ -231,10 +231,13 @@ describe('the data overview', () => {
     })();
     const overview = await screen.findByRole('region', { name: '数据概览' });
     expect(within(overview).getByText('全局', { exact: false })).toBeInTheDocument();
-    const rows = await within(overview).findAllByRole('progressbar');
+    // The plans' rows, not the spinner that stands in their place while they load.
+    const plan = await within(overview).findByText('冬季消防安全', undefined, { timeout: 5000 });
+    const rows = within(overview).getAllByRole('progressbar');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThanOrEqual(3);
-    await user.click(within(overview).getByText('冬季消防安全'));
+    expect(within(overview).queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    await user.click(plan);
     await waitFor(() =>
       expect(nav.getEntries().at(-1)?.path).toMatch(/^\/es\/summary\?planId=\d+&targetId=1&name=/),
     );
@@ -255,9 +258,9 @@ describe('the data overview', () => {
     await openHomeAs('school_admin');
     const overview = await screen.findByRole('region', { name: '数据概览' });
     expect(within(overview).getByText('个人', { exact: false })).toBeInTheDocument();
-    await within(overview).findAllByRole('progressbar');
+    const plan = await within(overview).findByText('冬季消防安全', undefined, { timeout: 5000 });
     expect(asked).toEqual(['?underType=SCHOOL&underId=13&orderBy=createdDate&direction=desc&page=0&size=3']);
-    await user.click(within(overview).getByText('冬季消防安全'));
+    await user.click(plan);
     const nav = PageRoutes.navigatorKey;
     await waitFor(() =>
       expect(nav.getEntries().at(-1)?.path).toMatch(/^\/school\/summary\?planId=\d+&targetId=13&name=/),
