@@ -1,26 +1,10 @@
+import { oneATask } from './one_a_task';
+
 /** The longest a task put off until the first paint waits for it to be reported. */
 export const FIRST_PAINT_WAIT_MS = 300;
 
-/** Work whose paint has come, waiting for its task. */
-const due: (() => void)[] = [];
-let draining = false;
-
-/**
- * Runs the first piece of due work now and each later one in a task of its
- * own: the pieces put off until the first paint are reported in the same
- * task, and run together they would hold the main thread for all of them.
- * Work that comes due in the task of a piece that ran waits for the next task.
- */
-function runDue(): void {
-  const next = due.shift();
-  if (!next) {
-    draining = false;
-    return;
-  }
-  draining = true;
-  setTimeout(runDue, 0);
-  next();
-}
+/** Work whose paint has come: the pieces put off until the first paint are reported in the same task. */
+const due = oneATask();
 
 /**
  * Calls `run` once the first paint with content is on the screen (as the
@@ -37,8 +21,7 @@ export function afterFirstPaint(run: () => void): void {
     done = true;
     clearTimeout(timer);
     observer?.disconnect();
-    due.push(run);
-    if (!draining) runDue();
+    due.add(run);
   };
   const timer = setTimeout(once, FIRST_PAINT_WAIT_MS);
   try {

@@ -7,6 +7,7 @@
  * task of its own (the first in the chunk's own): sent together they would
  * run the client's first, slow calls of every one of them in one long task.
  */
+import { oneATask } from '../../utils/one_a_task';
 import type * as ServerAccessModule from './server_access';
 
 type ServerAccess = typeof ServerAccessModule;
@@ -14,23 +15,11 @@ type ServerAccess = typeof ServerAccessModule;
 let loading: Promise<ServerAccess> | null = null;
 let loaded: ServerAccess | null = null;
 
-/** Requests that waited for the chunk, not yet let go. */
-const waiting: ((m: ServerAccess) => void)[] = [];
-let releasing = false;
-
-function releaseNext(): void {
-  const next = waiting.shift();
-  if (!next || !loaded) {
-    releasing = false;
-    return;
-  }
-  releasing = true;
-  setTimeout(releaseNext, 0);
-  next(loaded);
-}
+/** Requests that waited for the chunk, let go one a task. */
+const waiting = oneATask();
 
 export function loadServerAccess(): Promise<ServerAccess> {
-  if (loaded && !releasing) return Promise.resolve(loaded);
+  if (loaded && !waiting.busy) return Promise.resolve(loaded);
   loading ??= import('./server_access').then(
     (m) => (loaded = m),
     (e: unknown) => {
@@ -38,11 +27,5 @@ export function loadServerAccess(): Promise<ServerAccess> {
       throw e;
     },
   );
-  return loading.then(
-    () =>
-      new Promise<ServerAccess>((resolve) => {
-        waiting.push(resolve);
-        if (!releasing) releaseNext();
-      }),
-  );
+  return loading.then((m) => new Promise<ServerAccess>((resolve) => waiting.add(() => resolve(m))));
 }
