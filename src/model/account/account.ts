@@ -1,6 +1,7 @@
 import { IdName } from '../common/id_name.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
 import { Role } from './role.ts';
+import { readAccount } from './account.reader.ts';
 
 const NO_TOPICS: readonly string[] = Object.freeze([]);
 
@@ -23,6 +24,6 @@ export const Account = record(
     superiorExternalUnits: f.obj(IdName).optional(),
     topics: f.list(f.text()).key('topic').writeKey('topics').default(NO_TOPICS),
   },
-  { writer: ['id', 'name', 'mobile', 'username', 'roles', 'topics'] },
+  { read: readAccount, writer: ['id', 'name', 'mobile', 'username', 'roles', 'topics'] },
 );
 export type Account = RecordOf<typeof Account>;

@@ -1,6 +1,7 @@
 import { JsonTypeError, kindOf } from '../util/errors.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
 import { ROLE } from './role.ts';
+import { readBatchErrorMsg } from './batch_error_msg.reader.ts';
 
 /** A role name on the wire, held as the role's Chinese label. */
 const roleLabel = f.custom<string>({
@@ -13,9 +14,13 @@ const roleLabel = f.custom<string>({
 });
 
 /** One failed row of a batch import of accounts; `role` holds the role's label. */
-export const BatchErrorMsg = record('BatchErrorMsg', {
-  username: f.text().optional(),
-  role: roleLabel,
-  msg: f.text(),
-});
+export const BatchErrorMsg = record(
+  'BatchErrorMsg',
+  {
+    username: f.text().optional(),
+    role: roleLabel,
+    msg: f.text(),
+  },
+  { read: readBatchErrorMsg },
+);
 export type BatchErrorMsg = RecordOf<typeof BatchErrorMsg>;

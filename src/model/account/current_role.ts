@@ -1,6 +1,7 @@
 import { IdName } from '../common/id_name.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
 import { ROLE } from './role.ts';
+import { readCurrentRole } from './current_role.reader.ts';
 
 const CurrentRoleCodec = record(
   'CurrentRole',
@@ -11,7 +12,7 @@ const CurrentRoleCodec = record(
     educationSector: f.obj(IdName).optional(),
     externalUnits: f.obj(IdName).optional(),
   },
-  { writer: ['role', 'school', 'educationSector', 'clazz', 'externalUnits'] },
+  { read: readCurrentRole, writer: ['role', 'school', 'educationSector', 'clazz', 'externalUnits'] },
 );
 /** The identity the user acts under; the elements of the role stack. */
 export type CurrentRole = RecordOf<typeof CurrentRoleCodec>;

@@ -2,6 +2,7 @@ import { IdName } from '../common/id_name.ts';
 import { enumeration, type EnumMember } from '../util/enumeration.ts';
 import { UnsupportedError } from '../util/errors.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readRole } from './role.reader.ts';
 
 /** The nine roles; logic compares roles by their position in this order. */
 export const ROLE = enumeration(
@@ -42,6 +43,6 @@ export const Role = record(
     educationSector: f.obj(IdName).optional(),
     externalUnits: f.obj(IdName).optional(),
   },
-  { writer: ['role', 'school', 'educationSector', 'clazzes', 'externalUnits'] },
+  { read: readRole, writer: ['role', 'school', 'educationSector', 'clazzes', 'externalUnits'] },
 );
 export type Role = RecordOf<typeof Role>;

@@ -1,5 +1,6 @@
 import type { Num } from '../util/num.ts';
 import { f, record, sameId, type RecordCodec } from '../util/record.ts';
+import { readIdName } from './id_name.reader.ts';
 
 /** The reference that replies carry: id, name and a chain of superiors. Equal by id. */
 export interface IdName {
@@ -8,11 +9,15 @@ export interface IdName {
   readonly superior: IdName | null;
 }
 
-const IdNameCodec: RecordCodec<IdName> = record('IdName', {
-  id: f.num(),
-  name: f.text(),
-  superior: f.obj((): RecordCodec<IdName> => IdNameCodec).optional(),
-});
+const IdNameCodec: RecordCodec<IdName> = record(
+  'IdName',
+  {
+    id: f.num(),
+    name: f.text(),
+    superior: f.obj((): RecordCodec<IdName> => IdNameCodec).optional(),
+  },
+  { read: readIdName },
+);
 
 function text(v: IdName | null): string {
   return v === null ? 'null' : `IdName{id: ${v.id}, name: ${v.name}, superior: ${text(v.superior)}}`;

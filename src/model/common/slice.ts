@@ -1,6 +1,7 @@
 import { JsonTypeError, kindOf, ModelError } from '../util/errors.ts';
 import type { Num } from '../util/num.ts';
 import { f, record } from '../util/record.ts';
+import { readSlice } from './slice.reader.ts';
 
 /** One page of a listed entity; pages count from 0. */
 export interface Slice<T> {
@@ -15,16 +16,20 @@ export interface Slice<T> {
   readonly content: readonly T[];
 }
 
-const SliceMeta = record('Slice', {
-  empty: f.bool(),
-  first: f.bool(),
-  last: f.bool(),
-  number: f.int(),
-  numberOfElements: f.int(),
-  size: f.int(),
-  totalElements: f.int(),
-  totalPages: f.int(),
-});
+const SliceMeta = record(
+  'Slice',
+  {
+    empty: f.bool(),
+    first: f.bool(),
+    last: f.bool(),
+    number: f.int(),
+    numberOfElements: f.int(),
+    size: f.int(),
+    totalElements: f.int(),
+    totalPages: f.int(),
+  },
+  { read: readSlice },
+);
 
 export const Slice = {
   /** Reads a page, each element of "content" by `reader`; every key is required. */

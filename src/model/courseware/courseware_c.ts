@@ -1,5 +1,6 @@
 import { SchoolType } from '../school/school_tag.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readCoursewareC } from './courseware_c.reader.ts';
 
 /** Body of a courseware creation: cover and file keys, school types, kind text. */
 export const CoursewareC = record(
@@ -11,6 +12,6 @@ export const CoursewareC = record(
     applyTo: f.list(f.enumeration(SchoolType)),
     type: f.text(),
   },
-  { writer: ['title', 'image', 'file', 'type', 'applyTo'] },
+  { read: readCoursewareC, writer: ['title', 'image', 'file', 'type', 'applyTo'] },
 );
 export type CoursewareC = RecordOf<typeof CoursewareC>;

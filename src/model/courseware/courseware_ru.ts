@@ -1,5 +1,6 @@
 import { SchoolType } from '../school/school_tag.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readCoursewareRU } from './courseware_ru.reader.ts';
 
 /** A courseware, read and sent back in updates. */
 export const CoursewareRU = record(
@@ -12,6 +13,6 @@ export const CoursewareRU = record(
     applyTo: f.list(f.enumeration(SchoolType)),
     type: f.text(),
   },
-  { writer: ['id', 'title', 'image', 'file', 'type', 'applyTo'] },
+  { read: readCoursewareRU, writer: ['id', 'title', 'image', 'file', 'type', 'applyTo'] },
 );
 export type CoursewareRU = RecordOf<typeof CoursewareRU>;

@@ -1,11 +1,16 @@
 import { f, record, sameId, type RecordOf } from '../util/record.ts';
+import { readGradeR } from './grade_r.reader.ts';
 
-const GradeRCodec = record('GradeR', {
-  id: f.num(),
-  name: f.text(),
-  alias: f.text().optional(),
-  clazzes: f.list(f.num()),
-});
+const GradeRCodec = record(
+  'GradeR',
+  {
+    id: f.num(),
+    name: f.text(),
+    alias: f.text().optional(),
+    clazzes: f.list(f.num()),
+  },
+  { read: readGradeR },
+);
 /** A grade: ids of its classes. Equal by id. */
 export type GradeR = RecordOf<typeof GradeRCodec>;
 

@@ -8,6 +8,7 @@ import { InformationReceiver } from './information_receiver.ts';
 import { InformationSubType } from './information_sub_type.ts';
 import { InformationType } from './information_type.ts';
 import { ReceiverSchoolType } from './receiver_school_type.ts';
+import { readInformationC } from './information_c.reader.ts';
 
 const InformationCCodec = record(
   'InformationC',
@@ -37,6 +38,7 @@ const InformationCCodec = record(
     notify: f.bool(),
   },
   {
+    read: readInformationC,
     writer: [
       'title',
       'content',

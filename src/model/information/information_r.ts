@@ -7,6 +7,12 @@ import { ExternalInformationStatus } from './external_information_status.ts';
 import { InformationReceiver } from './information_receiver.ts';
 import { InformationSubType } from './information_sub_type.ts';
 import { InformationType } from './information_type.ts';
+import {
+  readOrgInformation,
+  readPrivateInformation,
+  readSuspendClassesInformation,
+  readExternalInformation,
+} from './information_r.reader.ts';
 
 /** The fields every notice has; `type` decides which notice record it is. */
 const base = {
@@ -40,20 +46,24 @@ const JumpType = enumeration('InformationType', ['JUMP']);
 const SuspendType = enumeration('InformationType', ['SUSPEND_CLASSES']);
 const ExternalType = enumeration('InformationType', ['EXTERNAL']);
 
-const OrgInformationCodec = record('OrgInformation', {
-  ...base,
-  type: f.enumeration(OrgTypes),
-  notify: notifyDefaultTrue,
-  rootEs: f.num().optional(),
-  rootSchool: f.num().optional(),
-  ...receiverFields,
-  read: f.bool(),
-  uploaded: f.bool(),
-  readCount: f.int(),
-  uploadedCount: f.int(),
-  receiverNodeCount: f.int(),
-  processUpdateAt: f.dateTime(),
-});
+const OrgInformationCodec = record(
+  'OrgInformation',
+  {
+    ...base,
+    type: f.enumeration(OrgTypes),
+    notify: notifyDefaultTrue,
+    rootEs: f.num().optional(),
+    rootSchool: f.num().optional(),
+    ...receiverFields,
+    read: f.bool(),
+    uploaded: f.bool(),
+    readCount: f.int(),
+    uploadedCount: f.int(),
+    receiverNodeCount: f.int(),
+    processUpdateAt: f.dateTime(),
+  },
+  { read: readOrgInformation },
+);
 /** A notice of kind ARTICLE, TASK or DOCUMENT_TASK, published by an organisation. */
 export type OrgInformation = RecordOf<typeof OrgInformationCodec>;
 
@@ -64,42 +74,54 @@ export const OrgInformation = {
 };
 
 /** A notice of kind JUMP that leads to a page (`jumpTo`, a push-style target text). */
-export const PrivateInformation = record('PrivateInformation', {
-  ...base,
-  type: f.enumeration(JumpType),
-  notify: alwaysNotify,
-  jumpTo: f.text(),
-});
+export const PrivateInformation = record(
+  'PrivateInformation',
+  {
+    ...base,
+    type: f.enumeration(JumpType),
+    notify: alwaysNotify,
+    jumpTo: f.text(),
+  },
+  { read: readPrivateInformation },
+);
 export type PrivateInformation = RecordOf<typeof PrivateInformation>;
 
 /** A class-suspension warning. */
-export const SuspendClassesInformation = record('SuspendClassesInformation', {
-  ...base,
-  type: f.enumeration(SuspendType),
-  notify: alwaysNotify,
-  suspendClassesBaseEs: f.num(),
-  receiveEs: f.list(f.num()),
-  suspendStartAt: f.dateTime(),
-  suspendEndAt: f.dateTime(),
-});
+export const SuspendClassesInformation = record(
+  'SuspendClassesInformation',
+  {
+    ...base,
+    type: f.enumeration(SuspendType),
+    notify: alwaysNotify,
+    suspendClassesBaseEs: f.num(),
+    receiveEs: f.list(f.num()),
+    suspendStartAt: f.dateTime(),
+    suspendEndAt: f.dateTime(),
+  },
+  { read: readSuspendClassesInformation },
+);
 export type SuspendClassesInformation = RecordOf<typeof SuspendClassesInformation>;
 
 /** An external publicity notice, reviewed by the sector; its counters may be absent. */
-export const ExternalInformation = record('ExternalInformation', {
-  ...base,
-  type: f.enumeration(ExternalType),
-  notify: notifyDefaultTrue,
-  orgInformation: f.num().optional(),
-  status: f.enumeration(ExternalInformationStatus),
-  readCount: f.int().optional(),
-  uploadedCount: f.int().optional(),
-  receiverNodeCount: f.int().optional(),
-  processUpdateAt: f.dateTime().optional(),
-  rejectReason: f.text().optional(),
-  ...receiverFields,
-  checkTypes: f.list(f.enumeration(ExternalInformationCheckType)),
-  senderExternalUnits: f.num(),
-});
+export const ExternalInformation = record(
+  'ExternalInformation',
+  {
+    ...base,
+    type: f.enumeration(ExternalType),
+    notify: notifyDefaultTrue,
+    orgInformation: f.num().optional(),
+    status: f.enumeration(ExternalInformationStatus),
+    readCount: f.int().optional(),
+    uploadedCount: f.int().optional(),
+    receiverNodeCount: f.int().optional(),
+    processUpdateAt: f.dateTime().optional(),
+    rejectReason: f.text().optional(),
+    ...receiverFields,
+    checkTypes: f.list(f.enumeration(ExternalInformationCheckType)),
+    senderExternalUnits: f.num(),
+  },
+  { read: readExternalInformation },
+);
 export type ExternalInformation = RecordOf<typeof ExternalInformation>;
 
 /** A read notice of any kind; narrow by `type`. */

@@ -6,6 +6,7 @@ import { ExternalInformationCheckType } from './external_information_check_type.
 import { ExternalInformationStatus } from './external_information_status.ts';
 import { InformationReceiver } from './information_receiver.ts';
 import { ReceiverSchoolType } from './receiver_school_type.ts';
+import { readInformationU } from './information_u.reader.ts';
 
 const InformationUCodec = record(
   'InformationU',
@@ -30,6 +31,7 @@ const InformationUCodec = record(
     checkTypes: f.list(f.enumeration(ExternalInformationCheckType)).optional().whenSet(),
   },
   {
+    read: readInformationU,
     writer: [
       'id',
       'title',

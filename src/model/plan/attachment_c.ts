@@ -1,6 +1,7 @@
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readAttachmentC } from './attachment_c.reader.ts';
 
-const AttachmentCCodec = record('AttachmentC', { uri: f.text() });
+const AttachmentCCodec = record('AttachmentC', { uri: f.text() }, { read: readAttachmentC });
 /** A new attachment: its stored object key. */
 export type AttachmentC = RecordOf<typeof AttachmentCCodec>;
 

@@ -4,6 +4,7 @@ import { ApplyType } from './apply_type.ts';
 import { applyUnits } from './apply_units.ts';
 import { ArticleC } from './article_c.ts';
 import { AttachmentC } from './attachment_c.ts';
+import { readPlanC } from './plan_c.reader.ts';
 
 const PlanCCodec = record(
   'PlanC',
@@ -23,6 +24,7 @@ const PlanCCodec = record(
     notify: f.bool(),
   },
   {
+    read: readPlanC,
     writer: [
       'name',
       'startAt',

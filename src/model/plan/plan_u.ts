@@ -4,6 +4,7 @@ import { ApplyType } from './apply_type.ts';
 import { applyUnits } from './apply_units.ts';
 import { ArticleRU } from './article_ru.ts';
 import { AttachmentRU } from './attachment_ru.ts';
+import { readPlanU } from './plan_u.reader.ts';
 
 const PlanUCodec = record(
   'PlanU',
@@ -22,6 +23,7 @@ const PlanUCodec = record(
     tags: f.list(f.text()),
   },
   {
+    read: readPlanU,
     writer: [
       'id',
       'name',

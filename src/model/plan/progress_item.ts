@@ -1,7 +1,12 @@
 import type { Num } from '../util/num.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readProgressItem } from './progress_item.reader.ts';
 
-const ProgressItemCodec = record('ProgressItem', { id: f.num(), name: f.text(), progress: f.int() });
+const ProgressItemCodec = record(
+  'ProgressItem',
+  { id: f.num(), name: f.text(), progress: f.int() },
+  { read: readProgressItem },
+);
 /** The progress (whole percent) of one unit. Equal by all three fields. */
 export type ProgressItem = RecordOf<typeof ProgressItemCodec>;
 

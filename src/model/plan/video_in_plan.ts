@@ -1,5 +1,6 @@
 import { JsonTypeError, kindOf } from '../util/errors.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readVideoInPlan } from './video_in_plan.reader.ts';
 
 /** Whole seconds on the wire, held as seconds (a player may set a fraction). */
 const seconds = f.custom<number>({
@@ -25,6 +26,6 @@ export const VideoInPlan = record(
     completed: f.bool(),
     completedAt: f.dateTime().optional(),
   },
-  { writer: ['articleId', 'clazzId', 'videoId', 'completed', 'playPoint'] },
+  { read: readVideoInPlan, writer: ['articleId', 'clazzId', 'videoId', 'completed', 'playPoint'] },
 );
 export type VideoInPlan = RecordOf<typeof VideoInPlan>;

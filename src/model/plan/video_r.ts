@@ -1,4 +1,5 @@
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readVideoR } from './video_r.reader.ts';
 
 /** A stored video; `process` (a percent text such as "100%") is read only. */
 export const VideoR = record(
@@ -10,6 +11,6 @@ export const VideoR = record(
     process: f.text().optional(),
     duration: f.num(),
   },
-  { writer: ['id', 'uri', 'duration', 'cover'] },
+  { read: readVideoR, writer: ['id', 'uri', 'duration', 'cover'] },
 );
 export type VideoR = RecordOf<typeof VideoR>;

@@ -1,10 +1,15 @@
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readPopupR } from './popup_r.reader.ts';
 
-const PopupRCodec = record('PopupR', {
-  id: f.num(),
-  title: f.text().optional(),
-  images: f.list(f.text()),
-});
+const PopupRCodec = record(
+  'PopupR',
+  {
+    id: f.num(),
+    title: f.text().optional(),
+    images: f.list(f.text()),
+  },
+  { read: readPopupR },
+);
 /** The login pop-up of a sector. */
 export type PopupR = RecordOf<typeof PopupRCodec>;
 

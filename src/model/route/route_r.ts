@@ -1,5 +1,6 @@
 import { Level } from '../enum/level.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
+import { readRouteR } from './route_r.reader.ts';
 
 /** One page granted to the current role. No equality of its own. */
 export const RouteR = record(
@@ -13,6 +14,6 @@ export const RouteR = record(
     customImage: f.text().optional(),
     disabled: f.bool(),
   },
-  { writer: ['id', 'name', 'path', 'sortNo', 'level', 'customImage', 'disabled'] },
+  { read: readRouteR, writer: ['id', 'name', 'path', 'sortNo', 'level', 'customImage', 'disabled'] },
 );
 export type RouteR = RecordOf<typeof RouteR>;

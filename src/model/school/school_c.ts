@@ -1,6 +1,7 @@
 import { Id } from '../common/id.ts';
 import { f, record, type RecordOf } from '../util/record.ts';
 import { SchoolType } from './school_tag.ts';
+import { readSchoolC } from './school_c.reader.ts';
 
 /** Body of a school creation; `affiliate` is the centre school of an affiliate. */
 export const SchoolC = record(
@@ -12,6 +13,6 @@ export const SchoolC = record(
     affiliate: f.obj(Id).optional(),
     isCenter: f.bool(),
   },
-  { writer: ['name', 'educationSector', 'affiliate', 'isCenter', 'schoolType'] },
+  { read: readSchoolC, writer: ['name', 'educationSector', 'affiliate', 'isCenter', 'schoolType'] },
 );
 export type SchoolC = RecordOf<typeof SchoolC>;

@@ -3,6 +3,7 @@ import { GradeClazzR } from '../grade/grade_clazz_r.ts';
 import type { Num } from '../util/num.ts';
 import { f, record, sameId, type RecordCodec } from '../util/record.ts';
 import { SchoolType } from './school_tag.ts';
+import { readSchoolGradeClazzR } from './school_grade_clazz_r.reader.ts';
 
 /**
  * A school node of the organisation trees: its grades and affiliate schools.
@@ -20,16 +21,20 @@ export interface SchoolGradeClazzR {
   readonly affiliateId: Num | null;
 }
 
-const Codec: RecordCodec<SchoolGradeClazzR> = record('SchoolGradeClazzR', {
-  id: f.num(),
-  name: f.text(),
-  grades: f.list(f.obj(GradeClazzR)),
-  schoolType: f.list(f.enumeration(SchoolType)),
-  subordinates: f.list(f.obj((): RecordCodec<SchoolGradeClazzR> => Codec)),
-  isCenter: f.bool(),
-  educationSector: f.obj(IdName).orNull(),
-  affiliateId: f.num().optional(),
-});
+const Codec: RecordCodec<SchoolGradeClazzR> = record(
+  'SchoolGradeClazzR',
+  {
+    id: f.num(),
+    name: f.text(),
+    grades: f.list(f.obj(GradeClazzR)),
+    schoolType: f.list(f.enumeration(SchoolType)),
+    subordinates: f.list(f.obj((): RecordCodec<SchoolGradeClazzR> => Codec)),
+    isCenter: f.bool(),
+    educationSector: f.obj(IdName).orNull(),
+    affiliateId: f.num().optional(),
+  },
+  { read: readSchoolGradeClazzR },
+);
 
 export const SchoolGradeClazzR = {
   ...Codec,

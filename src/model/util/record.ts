@@ -46,6 +46,12 @@
  * For a recursive record declare its interface and annotate the codec:
  * `export const IdName: RecordCodec<IdName> = record('IdName', {...,
  * superior: f.obj((): RecordCodec<IdName> => IdName).optional() })`.
+ *
+ * Prepared readers: the model's records read through a reader written out
+ * from their table (`x.reader.ts` beside `x.ts`, passed as `{ read: readX }`).
+ * After adding or changing a table run `npm run readers`; a reader written
+ * from another table is not used, and the model tests fail until it is
+ * written again. Anything it does not read as valid the table reads again.
  */
 import { DateTime } from './date_time.ts';
 import { JsonTypeError, kindOf, ModelError } from './errors.ts';
@@ -376,6 +382,93 @@ export type RecordOf<C> = C extends RecordCodec<infer T> ? T : never;
 export interface RecordOptions<S extends Shape> {
   /** Field names in the writer's key order; fields left out are not written. */
   readonly writer?: readonly (keyof S & string)[];
+  /** The record's reader written out from its table (see `PreparedReader`). */
+  readonly read?: PreparedReader;
+}
+
+/**
+ * A record's reader written out field by field from its table by
+ * `npm run readers` (files `*.reader.ts`): it reads a valid object as the
+ * table's reader does, several times faster, since an engine learns the
+ * shape of each of its property reads on its own. It is used only while its
+ * `table` is the record's (`tableText`).
+ */
+export interface PreparedReader {
+  readonly table: string;
+  /** The record read from `s`, or undefined (or a throw) when `s` is no valid one. */
+  readonly read: (s: Readonly<Record<string, unknown>>, x: ReadContext) => object | undefined;
+}
+
+/** What a prepared reader leaves to the table. */
+export interface ReadContext {
+  /** Field `i`'s value read from the JSON value `v`, as the table says (absent and null included); throws on a wrong one. */
+  readonly value: (i: number, v: unknown) => unknown;
+}
+
+/** How a prepared reader reads one field: inline (`num`, ..., `date`) or through `ReadContext.value`. */
+export type FieldWay = 'num' | 'int' | 'text' | 'bool' | 'date' | 'value';
+
+/** One field as a prepared reader reads it. */
+export interface FieldPlan {
+  readonly name: string;
+  readonly key: string;
+  readonly way: FieldWay;
+  /** 0 required, 1 optional (null), 2 default. */
+  readonly absent: 0 | 1 | 2;
+}
+
+/** A declared record's fields, for writing its prepared reader. */
+export interface RecordPlan {
+  readonly name: string;
+  readonly fields: readonly FieldPlan[];
+}
+
+/** Every record declared so far, by name. */
+const declared = new Map<string, RecordPlan>();
+
+/** The records declared so far (the prepared readers are written from them). */
+export function declaredRecords(): ReadonlyMap<string, RecordPlan> {
+  return declared;
+}
+
+/** A text naming everything of a record's table that its prepared reader depends on. */
+export function tableText(plan: RecordPlan): string {
+  return plan.fields
+    .map((p) => `${p.name}${p.key === p.name ? '' : `=${p.key}`}:${p.way}${p.absent}`)
+    .join(',');
+}
+
+let preparedReadersOn = true;
+/** Tests only: read with the tables alone (`false`), to hold the prepared readers against them. */
+export function usePreparedReaders(on: boolean): void {
+  preparedReadersOn = on;
+}
+
+type PreparedCheck = (prepared: object, byTable: object, recordName: string) => void;
+let preparedCheck: PreparedCheck | undefined;
+/** True while a checked read runs (the records it nests are checked with it). */
+let checking = false;
+/**
+ * Tests only: every record a prepared reader reads is read by its table too,
+ * and `check` is given both (the tests set one that fails on any difference).
+ */
+export function checkPreparedReaders(check: PreparedCheck | undefined): PreparedCheck | undefined {
+  const before = preparedCheck;
+  preparedCheck = check;
+  return before;
+}
+
+function fieldPlan(c: Compiled): FieldPlan {
+  const ways: Partial<Record<Op, FieldWay>> = {
+    [NUM]: 'num',
+    [INT]: 'int',
+    [TEXT]: 'text',
+    [BOOL]: 'bool',
+    [DATE]: 'date',
+  };
+  // A default's field is read through the table: its value is the table's own.
+  const way = c.absent === 2 ? 'value' : (ways[c.op] ?? 'value');
+  return { name: c.name, key: c.key, way, absent: c.absent };
 }
 
 interface Compiled {
@@ -391,50 +484,6 @@ interface Compiled {
   /** RECORD: the nested reader, once resolved. */
   reader: ((json: unknown) => unknown) | undefined;
 }
-
-/**
- * Copiers of whole objects. A record type takes one of its own on its first
- * read: a copier that sees sources of a single shape copies them about as fast
- * as an object literal, where one shared by every record type copies (like
- * writing the fields one by one) through a slow generic path. They are
- * separate functions because an engine keeps what it learns per function.
- */
-type Copier = (o: object) => Record<string, unknown>;
-const COPIERS: readonly Copier[] = [
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-  (o) => ({ ...o }),
-];
-let copiersTaken = 0;
 
 /** Declares a record: see the module comment. */
 export function record<S extends Shape>(
@@ -472,11 +521,8 @@ export function record<S extends Shape>(
   const template: Record<string, unknown> = {};
   for (const c of fields) template[c.name] = null;
   const useTemplate = count > 6;
-  /** True when every field is read from the key of its own name: a source of the table's shape can be copied whole. */
-  const copyable = fields.every((c) => c.key === c.name && c.name !== '__proto__');
-  let copy: Copier | undefined;
-  /** True while the sources read last were copied whole. */
-  let copied = false;
+  const plan: RecordPlan = { name: recordName, fields: fields.map(fieldPlan) };
+  declared.set(recordName, plan);
 
   /** The value of field `c` read from a present, non-null JSON value. */
   function convert(c: Compiled, v: unknown): unknown {
@@ -495,60 +541,17 @@ export function record<S extends Shape>(
     return c.kind.read(v);
   }
 
-  /** Reads field `c` from the JSON value `v` into `out`. */
-  function put(out: Record<string, unknown>, c: Compiled, v: unknown): void {
+  /** The value of field `c` read from the JSON value `v` (absent or null included). */
+  function valueOf(c: Compiled, v: unknown): unknown {
     if (v === undefined || v === null) {
-      if (c.absent === 2) out[c.name] = c.defaultValue;
-      else if (c.absent === 1) out[c.name] = null;
-      else throw new JsonTypeError(`required ${c.kind.label} is ${v === null ? 'null' : 'absent'}`);
-      return;
+      if (c.absent === 2) return c.defaultValue;
+      if (c.absent === 1) return null;
+      throw new JsonTypeError(`required ${c.kind.label} is ${v === null ? 'null' : 'absent'}`);
     }
-    out[c.name] = convert(c, v);
+    return convert(c, v);
   }
 
-  /** The fields' keys and ops by position, for `complete`. */
-  const keys: readonly string[] = fields.map((c) => c.key);
-  const ops: readonly Op[] = fields.map((c) => c.op);
-
-  /**
-   * Completes a copy of a source of the table's shape, keys in table order:
-   * converts the values that need it. False when a value is missing or of the
-   * wrong kind (`readEach` then says where and why).
-   */
-  function complete(out: Record<string, unknown>): boolean {
-    let i = 0;
-    try {
-      for (const key in out) {
-        if (i === count || key !== keys[i]) return false;
-        const v = out[key];
-        const op = ops[i] as Op;
-        if (v === undefined || v === null) {
-          const c = fields[i] as Compiled;
-          if (c.absent === 0) return false;
-          if (c.absent === 2) out[key] = c.defaultValue;
-          else if (v === undefined) out[key] = null;
-        } else if (op === TEXT) {
-          if (typeof v !== 'string') return false;
-        } else if (op === NUM) {
-          if (typeof v !== 'number' && typeof v !== 'bigint') return false;
-        } else if (op === DATE) {
-          if (typeof v !== 'string') return false;
-          out[key] = DateTime.parse(v);
-        } else if (op === BOOL || op === INT) {
-          if (!isPlain(op, v)) return false;
-        } else {
-          const read = convert(fields[i] as Compiled, v);
-          if (read !== v) out[key] = read;
-        }
-        i++;
-      }
-    } catch {
-      return false;
-    }
-    return i === count;
-  }
-
-  /** Reads field by field, in table order. */
+  /** Reads field by field, in table order: the reader that says what is wrong. */
   function readEach(src: Record<string, unknown>): InferShape<S> {
     // Records of many fields get their shape up front by cloning a template;
     // small ones are faster built key by key.
@@ -561,12 +564,12 @@ export function record<S extends Shape>(
         if (i === count) break;
         const c = fields[i] as Compiled;
         if (key !== c.key) continue;
-        put(out, c, src[key]);
+        out[c.name] = valueOf(c, src[key]);
         i++;
       }
       for (; i < count; i++) {
         const c = fields[i] as Compiled;
-        put(out, c, src[c.key]);
+        out[c.name] = valueOf(c, src[c.key]);
       }
     } catch (e) {
       if (e instanceof ModelError) throw e.within((fields[i] as Compiled).step);
@@ -575,35 +578,58 @@ export function record<S extends Shape>(
     return out as InferShape<S>;
   }
 
+  /**
+   * The reader written ahead of time from this table, once it is found to be
+   * written from this very table (false when there is none, or it was
+   * written from another).
+   */
+  let prepared: PreparedReader | false | undefined;
+  const context: ReadContext = { value: (i, v) => valueOf(fields[i] as Compiled, v) };
+
   function fromJson(json: unknown): InferShape<S> {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new JsonTypeError(`expected an object, got ${kindOf(json)}`).within(recordName);
     }
     const src = json as Record<string, unknown>;
-    if (copyable) {
-      // The common case: a source holding exactly the table's keys, in its
-      // order. While the sources keep that shape they are copied straight
-      // away (the copy is checked); after one of another shape, the next is
-      // checked first.
-      if (!copied) {
-        let n = 0;
-        for (const key in src) {
-          if (n === count || key !== (fields[n] as Compiled).key) {
-            n = -1;
-            break;
-          }
-          n++;
-        }
-        copied = n === count;
+    prepared ??= options.read !== undefined && options.read.table === tableText(plan) && options.read;
+    if (prepared && preparedReadersOn) {
+      if (preparedCheck !== undefined && !checking) return checkedRead(prepared, preparedCheck, src);
+      // The prepared reader reads a valid object; on anything else it gives
+      // up (or throws), and the table's reader reads it again to say why.
+      let out: object | undefined;
+      try {
+        out = prepared.read(src, context);
+      } catch {
+        out = undefined;
       }
-      if (copied) {
-        copy ??= COPIERS[copiersTaken++ % COPIERS.length] as Copier;
-        const out = copy(src);
-        if (complete(out)) return out as InferShape<S>;
-        copied = false;
-      }
+      if (out !== undefined) return out as InferShape<S>;
     }
     return readEach(src);
+  }
+
+  /** A prepared read held against the table's, the records it nests included. */
+  function checkedRead(
+    reader: PreparedReader,
+    check: PreparedCheck,
+    src: Record<string, unknown>,
+  ): InferShape<S> {
+    let out: object | undefined;
+    checking = true;
+    try {
+      out = reader.read(src, context);
+    } catch {
+      out = undefined;
+    } finally {
+      checking = false;
+    }
+    if (out === undefined) return readEach(src);
+    preparedReadersOn = false;
+    try {
+      check(out, readEach(src), recordName);
+    } finally {
+      preparedReadersOn = true;
+    }
+    return out as InferShape<S>;
   }
 
   function toJson(value: InferShape<S>): JsonObject {
