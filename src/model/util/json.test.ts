@@ -400,6 +400,18 @@ describe('JSON layer on long texts', () => {
     expect(parse(tree.text)).toEqual(tree.value);
   });
 
+  it('puts long integers in place however deeply they are nested', () => {
+    // Far deeper than any call stack goes: each level holds its own long id, the innermost two more.
+    const depth = 20_000;
+    const text = `${'{"id":1311768467463790000,"next":'.repeat(depth)}[${id(1)},{"id":${id(2)}}]${'}'.repeat(depth)}`;
+    let node = parse(text) as { id: unknown; next: unknown };
+    for (let level = 0; level < depth; level++) {
+      expect(node.id).toBe(1311768467463790000n);
+      node = node.next as { id: unknown; next: unknown };
+    }
+    expect(node).toEqual([id(1), { id: id(2) }]);
+  });
+
   it.each([
     ['a blank between two rows', (t: string) => t.replace(`},{"id":${id(1500)}`, `},,{"id":${id(1500)}`)],
     ['a row left open', (t: string) => t.replace(`"at":{"id":${id(1500)}}}`, `"at":{"id":${id(1500)}}`)],

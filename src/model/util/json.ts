@@ -115,12 +115,6 @@ function makeTag(n: number): string {
   );
 }
 
-/** The exact value a tagged text names, or undefined for any other text. */
-function tagged(text: string, exact: readonly bigint[]): bigint | undefined {
-  if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return undefined;
-  return exact[((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT)];
-}
-
 /** Where the run found by the last `digitRun` ends. */
 let runEnd = 0;
 /**
@@ -241,52 +235,85 @@ function exactInteger(text: string, from: number, end: number, negative: boolean
   return word64[0] ?? BigInt(text.slice(from, end));
 }
 
+/** The exact values of the reply being read, while `untag` puts them in place. */
+let exactValues: readonly bigint[] = [];
+/** How many of them are still to be put in place: the walk ends when none is. */
+let tagsLeft = 0;
+/**
+ * The walk goes down by recursion, which is faster than a stack of its own,
+ * to this depth; the nodes below it wait in `deepNodes` and are walked a
+ * level at a time, so that no nesting, however deep, runs out of stack.
+ */
+const WALK_DEPTH = 400;
+let deepNodes: object[] = [];
+
 /** Puts the exact values in place of their tags, in place (the value is fresh from JSON.parse). */
 function untag(value: unknown, exact: readonly bigint[]): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  // Each tag stands once in the value: the walk ends when all are found.
-  let left = exact.length;
-  const stack: object[] = [value];
-  for (let node = stack.pop(); node !== undefined && left > 0; node = stack.pop()) {
-    if (Array.isArray(node)) {
-      const list = node as unknown[];
-      for (let i = 0; i < list.length; i++) {
-        const v = list[i];
-        if (typeof v === 'string') {
-          const big = tagged(v, exact);
-          if (big === undefined) continue;
-          list[i] = big;
-          left--;
-        } else if (typeof v === 'object' && v !== null) {
-          stack.push(v);
-        }
-      }
-    } else {
-      const record = node as Record<string, unknown>;
-      for (const key in record) {
-        const v = record[key];
-        if (typeof v === 'string') {
-          const big = tagged(v, exact);
-          if (big === undefined) continue;
-          if (key === '__proto__') {
-            // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
-            Object.defineProperty(record, key, {
-              value: big,
-              writable: true,
-              enumerable: true,
-              configurable: true,
-            });
-          } else {
-            record[key] = big;
-          }
-          left--;
-        } else if (typeof v === 'object' && v !== null) {
-          stack.push(v);
-        }
-      }
+  exactValues = exact;
+  tagsLeft = exact.length;
+  try {
+    walk(value, 0);
+    for (let node = deepNodes.pop(); node !== undefined && tagsLeft > 0; node = deepNodes.pop()) {
+      walk(node, WALK_DEPTH - 1);
     }
+  } finally {
+    exactValues = [];
+    deepNodes = [];
   }
   return value;
+}
+
+/** The exact value a tag text names, or undefined for any other text. */
+function exactOf(text: string): bigint | undefined {
+  if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return undefined;
+  return exactValues[((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT)];
+}
+
+function walk(node: object, depth: number): void {
+  if (depth === WALK_DEPTH) {
+    deepNodes.push(node);
+    return;
+  }
+  if (Array.isArray(node)) {
+    const list = node as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const v = list[i];
+      if (typeof v === 'string') {
+        const big = exactOf(v);
+        if (big === undefined) continue;
+        list[i] = big;
+        if (--tagsLeft === 0) return;
+      } else if (typeof v === 'object' && v !== null) {
+        walk(v, depth + 1);
+        if (tagsLeft === 0) return;
+      }
+    }
+    return;
+  }
+  const record = node as Record<string, unknown>;
+  for (const key in record) {
+    const v = record[key];
+    if (typeof v === 'string') {
+      const big = exactOf(v);
+      if (big === undefined) continue;
+      if (key === '__proto__') {
+        // An own "__proto__" (as JSON.parse makes it) is replaced, never the prototype.
+        Object.defineProperty(record, key, {
+          value: big,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        record[key] = big;
+      }
+      if (--tagsLeft === 0) return;
+    } else if (typeof v === 'object' && v !== null) {
+      walk(v, depth + 1);
+      if (tagsLeft === 0) return;
+    }
+  }
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
