@@ -400,6 +400,17 @@ describe('JSON layer on long texts', () => {
     expect(parse(tree.text)).toEqual(tree.value);
   });
 
+  it('reads replies of very many long integers exactly, one after another', () => {
+    // More long integers than the reader keeps room for between replies, a negative and a
+    // 20-digit one among them, then a reply of a few.
+    const many = Array.from({ length: 40_000 }, (_, i) => id(i * 7919));
+    many[123] = -9223372036854775808n;
+    many[39_000] = 12345678901234567890n;
+    expect(parse(stringify(many))).toEqual(many);
+    expect(parse(`[${id(5)},{"a":${id(6)}}]`)).toEqual([id(5), { a: id(6) }]);
+    expect(parse(stringify(many.slice(0, 3000)))).toEqual(many.slice(0, 3000));
+  });
+
   it('puts long integers in place however deeply they are nested', () => {
     // Far deeper than any call stack goes: each level holds its own long id, the innermost two more.
     const depth = 20_000;

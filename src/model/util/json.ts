@@ -34,7 +34,8 @@ export function parse(text: string): unknown {
   let run = digitRun(text, 0);
   // Most replies hold no run of 16 digits at all: one sparse scan, then the native reader.
   if (run < 0) return JSON.parse(text) as unknown;
-  const exact: bigint[] = [];
+  let count = 0;
+  slowExact.clear();
   let rewritten = '';
   let done = 0;
   for (; run >= 0; run = digitRun(text, runEnd)) {
@@ -50,11 +51,11 @@ export function parse(text: string): unknown {
     if (before < 0) return new LosslessReader(text).read();
     if (c !== 0x3a && c !== 0x2c && c !== 0x5b) continue;
     if (text.charCodeAt(run) === 0x30 || !endsValue(text, end)) continue;
-    const value = exactInteger(text, from, end, negative);
-    if (value === undefined) continue; // a safe integer: JSON.parse reads it exactly
-    if (exact.length === MAX_TAGS) return new LosslessReader(text).read();
-    rewritten += text.slice(done, from) + tagText(exact.length);
-    exact.push(value);
+    if (count === MAX_TAGS) return new LosslessReader(text).read();
+    // A safe integer is left alone: JSON.parse reads it exactly.
+    if (!keepExact(count, text, from, end, negative)) continue;
+    rewritten += text.slice(done, from) + tagText(count);
+    count++;
     done = end;
   }
   if (done === 0) return JSON.parse(text) as unknown;
@@ -72,7 +73,7 @@ export function parse(text: string): unknown {
     // or reports what is wrong with it.
     return new LosslessReader(text).read();
   }
-  return untag(value, exact);
+  return untag(value, count);
 }
 
 /** Marks a rewritten integer: a private-use character no reply of the server holds. */
@@ -203,15 +204,27 @@ const word64 = new BigUint64Array(words.buffer);
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
- * The integer text[from, end) (a run of digits with no leading zero, after a
- * "-" when negative) as a bigint, or undefined when it is a safe integer. The
- * run's value comes from the last `digitRun`.
+ * The exact values of the reply being read, by number: most as two 32-bit
+ * words (the low and the high half of an unsigned 64-bit integer), made into
+ * bigints only as `untag` puts them in place (a bigint made before JSON.parse
+ * would live through its collections); the others in `slowExact`.
  */
-function exactInteger(text: string, from: number, end: number, negative: boolean): bigint | undefined {
+let exactWords = new Uint32Array(2 * 1024);
+const slowExact = new Map<number, bigint>();
+/** A reply's worth of words kept between reads; a larger buffer is let go after its read. */
+const KEPT_WORDS = 2 * 16_384;
+
+/**
+ * Keeps the integer text[from, end) (a run of digits with no leading zero,
+ * after a "-" when negative) as exact value `n`; false, keeping nothing, when
+ * it is a safe integer. The run's value comes from the last `digitRun`.
+ */
+function keepExact(n: number, text: string, from: number, end: number, negative: boolean): boolean {
   const more = end - from - (negative ? 16 : 15);
   if (more > 4 || negative || !littleEndian) {
-    if (more === 1 && Number.isSafeInteger(Number(text.slice(from, end)))) return undefined;
-    return BigInt(text.slice(from, end));
+    if (more === 1 && Number.isSafeInteger(Number(text.slice(from, end)))) return false;
+    slowExact.set(n, BigInt(text.slice(from, end)));
+    return true;
   }
   // value = high * 10^15 + low, each part exact in a double: the first 15
   // digits split where the last 15 begin.
@@ -226,19 +239,35 @@ function exactInteger(text: string, from: number, end: number, negative: boolean
     mid += m;
   }
   const low = mid * (POWERS[more] as number) + (runValue[1] as number);
-  if (more === 1 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return undefined;
+  if (more === 1 && high * 1e15 + low <= Number.MAX_SAFE_INTEGER) return false;
   const lowHigh = Math.floor(low / TWO_32);
   const first = high * E15_LOW + (low - lowHigh * TWO_32);
   const carry = Math.floor(first / TWO_32);
-  words[0] = first - carry * TWO_32;
-  words[1] = high * E15_HIGH + lowHigh + carry;
-  return word64[0] ?? BigInt(text.slice(from, end));
+  if (2 * n + 1 >= exactWords.length) {
+    const grown = new Uint32Array(exactWords.length * 2);
+    grown.set(exactWords);
+    exactWords = grown;
+  }
+  exactWords[2 * n] = first - carry * TWO_32;
+  exactWords[2 * n + 1] = high * E15_HIGH + lowHigh + carry;
+  return true;
 }
 
-/** The exact values of the reply being read, while `untag` puts them in place. */
-let exactValues: readonly bigint[] = [];
-/** How many of them are still to be put in place: the walk ends when none is. */
+/** Exact value `n` as a bigint. */
+function exactValue(n: number): bigint {
+  if (slowExact.size > 0) {
+    const slow = slowExact.get(n);
+    if (slow !== undefined) return slow;
+  }
+  words[0] = exactWords[2 * n] as number;
+  words[1] = exactWords[2 * n + 1] as number;
+  return word64[0] as bigint;
+}
+
+/** How many exact values are still to be put in place: the walk ends when none is. */
 let tagsLeft = 0;
+/** The number of exact values of the reply being read. */
+let tagCount = 0;
 /**
  * The walk goes down by recursion, which is faster than a stack of its own,
  * to this depth; the nodes below it wait in `deepNodes` and are walked a
@@ -248,18 +277,19 @@ const WALK_DEPTH = 400;
 let deepNodes: object[] = [];
 
 /** Puts the exact values in place of their tags, in place (the value is fresh from JSON.parse). */
-function untag(value: unknown, exact: readonly bigint[]): unknown {
+function untag(value: unknown, count: number): unknown {
   if (typeof value !== 'object' || value === null) return value;
-  exactValues = exact;
-  tagsLeft = exact.length;
+  tagCount = count;
+  tagsLeft = count;
   try {
     walk(value, 0);
     for (let node = deepNodes.pop(); node !== undefined && tagsLeft > 0; node = deepNodes.pop()) {
       walk(node, WALK_DEPTH - 1);
     }
   } finally {
-    exactValues = [];
     deepNodes = [];
+    slowExact.clear();
+    if (exactWords.length > KEPT_WORDS) exactWords = new Uint32Array(2 * 1024);
   }
   return value;
 }
@@ -267,7 +297,8 @@ function untag(value: unknown, exact: readonly bigint[]): unknown {
 /** The exact value a tag text names, or undefined for any other text. */
 function exactOf(text: string): bigint | undefined {
   if (text.length !== TAG_LENGTH || text.charCodeAt(0) !== 0xe000) return undefined;
-  return exactValues[((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT)];
+  const n = ((text.charCodeAt(1) - TAG_DIGIT) << 12) | (text.charCodeAt(2) - TAG_DIGIT);
+  return n < tagCount ? exactValue(n) : undefined;
 }
 
 function walk(node: object, depth: number): void {
