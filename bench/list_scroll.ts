@@ -8,6 +8,10 @@
  * - with all 10,000 rows loaded, at full speed and with the CPU slowed down
  *   4x: the longest frame and the frames over 50 ms (goal: none), the frames
  *   after the fling stops (while the rows it stopped on are drawn) included,
+ *   each fling from a list at rest (its rows drawn). A frame lasts a whole
+ *   number of display refreshes; one of three refreshes (50 ms at 60 Hz)
+ *   measures 50.0 +- 0.2 ms by the frame times, so frames are counted in
+ *   refreshes: over 50 ms means four or more,
  *   the placeholders still shown 0.3 s after it stopped (goal: none), and the
  *   largest DOM node count (goal < 1,500).
  *
@@ -24,6 +28,8 @@ const SETTLE_MS = 300; // timed after the fling stops
 interface Fling {
   maxNodes: number;
   longest: number;
+  /** The display's refresh interval, measured before the fling. */
+  refresh: number;
   slow: number;
   frames: number;
   scrollMs: number;
@@ -39,6 +45,25 @@ function fling(page: Page, settleMs: number): Promise<Fling> {
       if (!scroller) throw new Error('no list scroller');
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
+      // A list at rest: the rows in view drawn (at most 5 s), then the display's refresh interval.
+      for (let waited = 0; waited < 5000; waited += 50) {
+        if (document.querySelector('[data-testid="list-placeholder"]') === null) break;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      const intervals: number[] = [];
+      await new Promise<void>((resolve) => {
+        let before = 0;
+        const sample = (now: number) => {
+          if (before > 0) intervals.push(now - before);
+          before = now;
+          if (intervals.length < 20) requestAnimationFrame(sample);
+          else resolve();
+        };
+        requestAnimationFrame(sample);
+      });
+      const refresh = intervals.sort((a, b) => a - b)[10] ?? 1000 / 60;
+      // The frames the goal allows, in whole refreshes (three at 60 Hz).
+      const allowed = Math.floor(goal / refresh + 0.05);
       let maxNodes = document.getElementsByTagName('*').length;
       let longest = 0;
       let slow = 0;
@@ -50,7 +75,7 @@ function fling(page: Page, settleMs: number): Promise<Fling> {
         const tick = (now: number) => {
           if (frames > 0) {
             longest = Math.max(longest, now - last);
-            if (now - last > goal) slow += 1;
+            if (Math.round((now - last) / refresh) > allowed) slow += 1;
           }
           last = now;
           frames += 1;
@@ -67,10 +92,15 @@ function fling(page: Page, settleMs: number): Promise<Fling> {
         requestAnimationFrame(tick);
       });
       const leftAfter = document.querySelectorAll('[data-testid="list-placeholder"]').length;
-      return { maxNodes, longest, slow, frames, scrollMs: stopped - started, leftAfter };
+      return { maxNodes, longest, refresh, slow, frames, scrollMs: stopped - started, leftAfter };
     },
     { step: STEP_PX, goal: FRAME_GOAL_MS, settleMs },
   );
+}
+
+function refreshes(ms: number, refresh: number): string {
+  const n = Math.round(ms / refresh);
+  return n === 1 ? '1 refresh' : `${n} refreshes`;
 }
 
 const served = await serveBenchPage('list_scroll');
@@ -115,11 +145,12 @@ try {
   for (const rate of [1, 4]) {
     await throttleCpu(page, rate);
     const r = await fling(page, SETTLE_MS);
-    const ok = r.longest <= FRAME_GOAL_MS && r.slow === 0;
+    const ok = r.slow === 0;
     if (!ok || r.maxNodes >= NODE_GOAL || r.leftAfter > 0) failed = true;
     console.log(
       `all rows loaded, CPU ${rate}x: ${r.frames} frames, the fling ${(r.scrollMs / 1000).toFixed(1)} s and 0.3 s after; ` +
-        `longest frame ${r.longest.toFixed(1)} ms, ${r.slow} over ${FRAME_GOAL_MS} ms ` +
+        `longest frame ${r.longest.toFixed(1)} ms (${refreshes(r.longest, r.refresh)} of ${r.refresh.toFixed(1)} ms), ` +
+        `${r.slow} over ${FRAME_GOAL_MS} ms ` +
         `(goal: none over ${FRAME_GOAL_MS} ms: ${verdict(ok)}); ` +
         `placeholders 0.3 s after it stopped ${r.leftAfter} (goal: none: ${verdict(r.leftAfter === 0)}); ` +
         `largest DOM node count ${r.maxNodes} (goal < ${NODE_GOAL}: ${verdict(r.maxNodes < NODE_GOAL)})`,

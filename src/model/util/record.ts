@@ -458,16 +458,18 @@ export function checkPreparedReaders(check: PreparedCheck | undefined): Prepared
   return before;
 }
 
+/** The kinds a prepared reader reads inline. */
+const INLINE: Partial<Record<Op, FieldWay>> = {
+  [NUM]: 'num',
+  [INT]: 'int',
+  [TEXT]: 'text',
+  [BOOL]: 'bool',
+  [DATE]: 'date',
+};
+
 function fieldPlan(c: Compiled): FieldPlan {
-  const ways: Partial<Record<Op, FieldWay>> = {
-    [NUM]: 'num',
-    [INT]: 'int',
-    [TEXT]: 'text',
-    [BOOL]: 'bool',
-    [DATE]: 'date',
-  };
   // A default's field is read through the table: its value is the table's own.
-  const way = c.absent === 2 ? 'value' : (ways[c.op] ?? 'value');
+  const way = c.absent === 2 ? 'value' : (INLINE[c.op] ?? 'value');
   return { name: c.name, key: c.key, way, absent: c.absent };
 }
 
