@@ -423,12 +423,16 @@ export interface RecordPlan {
   readonly fields: readonly FieldPlan[];
 }
 
-/** Every record declared so far, by name. */
-const declared = new Map<string, RecordPlan>();
+/** Every record declared so far, by name: its fields, made into a plan only when asked for. */
+const declared = new Map<string, readonly Compiled[]>();
+
+function planOf(name: string, fields: readonly Compiled[]): RecordPlan {
+  return { name, fields: fields.map(fieldPlan) };
+}
 
 /** The records declared so far (the prepared readers are written from them). */
 export function declaredRecords(): ReadonlyMap<string, RecordPlan> {
-  return declared;
+  return new Map([...declared].map(([name, fields]) => [name, planOf(name, fields)]));
 }
 
 /** A text naming everything of a record's table that its prepared reader depends on. */
@@ -523,8 +527,7 @@ export function record<S extends Shape>(
   const template: Record<string, unknown> = {};
   for (const c of fields) template[c.name] = null;
   const useTemplate = count > 6;
-  const plan: RecordPlan = { name: recordName, fields: fields.map(fieldPlan) };
-  declared.set(recordName, plan);
+  declared.set(recordName, fields);
 
   /** The value of field `c` read from a present, non-null JSON value. */
   function convert(c: Compiled, v: unknown): unknown {
@@ -593,7 +596,10 @@ export function record<S extends Shape>(
       throw new JsonTypeError(`expected an object, got ${kindOf(json)}`).within(recordName);
     }
     const src = json as Record<string, unknown>;
-    prepared ??= options.read !== undefined && options.read.table === tableText(plan) && options.read;
+    prepared ??=
+      options.read !== undefined &&
+      options.read.table === tableText(planOf(recordName, fields)) &&
+      options.read;
     if (prepared && preparedReadersOn) {
       if (preparedCheck !== undefined && !checking) return checkedRead(prepared, preparedCheck, src);
       // The prepared reader reads a valid object; on anything else it gives
