@@ -1,10 +1,13 @@
 /**
  * One first build of the benchmark tree in this fresh process, printed as
- * JSON: records to a ready controller (nodes, sorted children, rows). With
- * `--word-readings` a tenth of the school names start with a character whose
- * reading depends on the word, so the build waits for the pinyin dictionary.
+ * JSON: records to a ready controller (nodes, sorted children, rows), as the
+ * tree pages build a fetched tree: the build, then the wait for any names
+ * the build found to need the pinyin dictionary (at once when none does).
+ * With `--word-readings` a tenth of the school names start with a character
+ * whose reading depends on the word, so the tree waits for the dictionary
+ * and is sorted again.
  */
-import { readyToSortNames } from '../../src/utils/pinyin_order.ts';
+import { sortsSettled } from '../../src/utils/pinyin_order.ts';
 import { FancyTreeUtil } from '../../src/widgets/fancy_tree/fancy_tree_util.tsx';
 import { OrganisationTree } from '../../src/widgets/fancy_tree/testing/organisation_nodes.ts';
 import { TreeDataController } from '../../src/widgets/fancy_tree/tree_data_controller.ts';
@@ -12,10 +15,10 @@ import { benchTreeRecords } from './tree_records.ts';
 
 const records = benchTreeRecords({ wordReadings: process.argv.includes('--word-readings') });
 const t0 = performance.now();
-await readyToSortNames(records);
 const controller = new TreeDataController(new OrganisationTree());
 const node = FancyTreeUtil.generateNode(records);
 controller.tree.initTreeNodes?.(node);
 controller.initTreeNode(node);
+await sortsSettled();
 const rows = controller.treeViewController.rowCount;
 console.log(JSON.stringify({ ms: performance.now() - t0, rows }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterWordReadings, orderByPinyin, readyToSortNames } from './pinyin_order';
+import { afterWordReadings, orderByPinyin, readyToSortNames, sortsSettled } from './pinyin_order';
 
 const ordered = (names: string[]) => {
   const list = [...names];
@@ -18,14 +18,19 @@ describe('pinyin order of tree names', () => {
     const names = ['长安社区', '大雁社区', '重庆小学', 'abc学校', '碑林社区'];
     const first = ordered(names);
     expect(first.final).toBe(false);
-    const again = await new Promise<ReturnType<typeof ordered>>((resolve) =>
-      afterWordReadings(() => resolve(ordered(names))),
-    );
+    let again: ReturnType<typeof ordered> | null = null;
+    afterWordReadings(() => {
+      again = ordered(names);
+    });
+    // What a tree page waits for before it shows a tree it has just built.
+    await sortsSettled();
     // 长安 cháng'ān and 重庆 chóngqìng by their words, between 碑林 and 大雁; Latin letters first.
     expect(again).toEqual({
       final: true,
       list: ['abc学校', '碑林社区', '长安社区', '重庆小学', '大雁社区'],
     });
+    // Nothing waits any more: settled at once.
+    await expect(sortsSettled()).resolves.toBeUndefined();
   });
 
   it('waits for the dictionary only for records holding such a name', async () => {

@@ -86,10 +86,21 @@ export function orderByPinyin<T>(items: T[], name: (item: T) => string): boolean
 }
 
 /**
+ * Resolves once every sort left waiting for the dictionary (`afterWordReadings`)
+ * has run again: at once when none waits. Trees fetched from the server are
+ * built, then wait for it before they are shown, so that they never show in a
+ * passing order; the build itself tells whether a name needs the dictionary,
+ * as it sorts by pinyin only the names it orders that way. Rejects when the
+ * dictionary fails to load (the order then stays the collation's).
+ */
+export function sortsSettled(): Promise<void> {
+  return waiting.length > 0 && loading ? loading : Promise.resolve();
+}
+
+/**
  * Resolves once names of `records` (every `name` field, at any depth) can be
  * put in their final pinyin order: at once when none needs the dictionary,
- * else once it is loaded. Trees fetched from the server wait for it before
- * they are built, so that they never show in a passing order.
+ * else once it is loaded. For data other than trees (trees: `sortsSettled`).
  */
 export function readyToSortNames(records: unknown): Promise<void> {
   if (transcribe) return Promise.resolve();

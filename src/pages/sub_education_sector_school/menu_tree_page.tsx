@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Num } from '../../model/util/num';
+import { sortsSettled } from '../../utils/pinyin_order';
 import { useReduxUtil, type ReduxUtil } from '../../utils/redux_util';
 import { AdaptiveContainer } from '../../widgets/adaptive/adaptive_container';
 import type { TreeBase } from '../../widgets/fancy_tree/tree_base';
@@ -85,6 +86,8 @@ export function MenuTreePage({ title, controller, fetchTop, unitId }: MenuTreePa
       const node = rowNode(top);
       controller.tree.initTreeNodes?.(node);
       controller.initTreeNode(node);
+      // Shown in its final order: names read by their words wait for the dictionary.
+      await sortsSettled().catch(() => undefined);
     }
     return top;
   }, [unitId]);

@@ -11,7 +11,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { getErrorMsg } from '../../http/utils/response_handler';
 import type { Num } from '../../model/util/num';
-import { readyToSortNames } from '../../utils/pinyin_order';
+import { sortsSettled } from '../../utils/pinyin_order';
 import { useReduxUtil } from '../../utils/redux_util';
 import { EducationSectorSchoolR } from '../../model/education_sector/education_sector_school_r';
 import { EducationSectorService } from '../../service/education_sector_service';
@@ -35,7 +35,6 @@ async function loadSectorTop(rootIsAll: boolean, rootSectorId: Num): Promise<Tre
         children: await EducationSectorService.educationSectorsDetailsGet(),
       }
     : await EducationSectorService.educationSectorsIdDetailsGet(rootSectorId);
-  await readyToSortNames(top);
   return FancyTreeUtil.generateNode(top);
 }
 
@@ -54,7 +53,7 @@ function useSectorTree(
 ): { state: LoadState; retry: () => void } {
   const [loaded, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  const state: LoadState = controller.initialised ? { kind: 'ready' } : loaded;
+  const state = loaded;
   const setUpRef = useRef(setUp);
   const reportRef = useRef(report);
   useEffect(() => {
@@ -66,9 +65,13 @@ function useSectorTree(
     if (controller.initialised) return;
     let live = true;
     loadSectorTop(rootIsAll, rootSectorId).then(
-      (top) => {
+      async (top) => {
         if (!live || controller.initialised) return;
         setUpRef.current(controller, top);
+        // Names read by their words are sorted again once the dictionary is in;
+        // without it they keep the collation's order.
+        await sortsSettled().catch(() => undefined);
+        // The tree is built: shown once settled, whether or not this load is still the latest.
         setState({ kind: 'ready' });
       },
       (error: unknown) => {

@@ -66,20 +66,25 @@ function byPinyin(nodes: readonly TreeNode[], again: () => void): TreeNode[] {
   return ordered;
 }
 
-/** Puts the children in the given order; children already in it are left as they are. */
+/** Puts the children in the given order (a permutation of them); children already in it are left as they are. */
 function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
-  const now = node.children;
-  if (ordered.length === now.length && ordered.every((n, i) => n === now[i])) return;
-  node.clear();
-  node.addAll(ordered);
+  node.reorder(ordered);
+}
+
+/** Whether a child's id has the tag (a loop of its own: trees of thousands of nodes run this per node). */
+function childrenHaveTag(node: TreeNode, tag: string): boolean {
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) if (hasTag((kids[i] as TreeNode).id, tag)) return true;
+  return false;
 }
 
 function downToUp(controller: TreeDataController, node: TreeNode, root: TreeNode): Selection {
   if (node.isLeaf) return controller.isNodeSelected(node);
   let allTrue = true;
   let allFalse = true;
-  for (const child of node.children) {
-    const v = downToUp(controller, child, root);
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) {
+    const v = downToUp(controller, kids[i] as TreeNode, root);
     if (v !== true) allTrue = false;
     if (v !== false) allFalse = false;
   }
@@ -94,7 +99,8 @@ function upToDown(controller: TreeDataController, node: TreeNode): void {
     controller.setSelectionBelow(node, true);
     return;
   }
-  for (const child of node.children) upToDown(controller, child);
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) upToDown(controller, kids[i] as TreeNode);
 }
 
 /** Up to this many nodes are sorted in place by insertion. */
@@ -143,46 +149,54 @@ export const FancyTreeUtil = {
   copyTree: (node: TreeNode): TreeNode => new TreeNode(node.id, node.label, node.data),
 
   getTreeDataName(data: unknown): string {
-    if (isSector(data) || isSchool(data) || isGrade(data) || isClazz(data)) return data.name;
-    return '';
+    if (!isRecord(data)) return '';
+    // The tests of isSector, isSchool, isGrade and isClazz in one expression (run per node while sorting).
+    const organisation =
+      ('children' in data && 'schools' in data) ||
+      ('grades' in data && 'isCenter' in data) ||
+      'clazzes' in data ||
+      ('gradeName' in data && 'enabled' in data);
+    return organisation ? (data as { readonly name: string }).name : '';
   },
 
   getGradeAliasLabel: (grade: GradeClazzR): string =>
     grade.alias ? `${grade.alias} （${grade.name}）` : grade.name,
 
-  isChildrenHasSpecifiedTypeNode: (node: TreeNode, tag: string): boolean =>
-    node.children.some((c) => hasTag(c.id, tag)),
+  isChildrenHasSpecifiedTypeNode: (node: TreeNode, tag: string): boolean => childrenHaveTag(node, tag),
 
   isTypeNodeInDescendants: (node: TreeNode, tag: string): boolean =>
     node.descendants.some((c) => hasTag(c.id, tag)),
 
   /** The nodes ordered by the names of their records (a stable sort; each name read once). */
   sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
-    if (nodes.length < 2) return [...nodes];
-    if (nodes.length === 2) {
-      const [a, b] = nodes as readonly [TreeNode, TreeNode];
-      const before = compare(FancyTreeUtil.getTreeDataName(a.data), FancyTreeUtil.getTreeDataName(b.data));
-      return before > 0 ? [b, a] : [a, b];
+    const n = nodes.length;
+    if (n < 2) return nodes.slice();
+    const name = (data: unknown) => FancyTreeUtil.getTreeDataName(data);
+    if (n === 2) {
+      const a = nodes[0] as TreeNode;
+      const b = nodes[1] as TreeNode;
+      return compare(name(a.data), name(b.data)) > 0 ? [b, a] : [a, b];
     }
-    if (nodes.length <= SMALL_SORT) {
+    if (n <= SMALL_SORT) {
       // A school's grades, a grade's classes: insertion, with no entry per node.
-      const out = [...nodes];
-      const names = out.map((n) => FancyTreeUtil.getTreeDataName(n.data));
-      for (let i = 1; i < out.length; i++) {
+      const out = nodes.slice();
+      const names: string[] = [];
+      for (let i = 0; i < n; i++) names.push(name((out[i] as TreeNode).data));
+      for (let i = 1; i < n; i++) {
         const node = out[i] as TreeNode;
-        const name = names[i] as string;
+        const key = names[i] as string;
         let j = i - 1;
-        for (; j >= 0 && compare(names[j] as string, name) > 0; j--) {
+        for (; j >= 0 && compare(names[j] as string, key) > 0; j--) {
           out[j + 1] = out[j] as TreeNode;
           names[j + 1] = names[j] as string;
         }
         out[j + 1] = node;
-        names[j + 1] = name;
+        names[j + 1] = key;
       }
       return out;
     }
     return nodes
-      .map((node) => ({ node, name: FancyTreeUtil.getTreeDataName(node.data) }))
+      .map((node) => ({ node, name: name(node.data) }))
       .sort((a, b) => compare(a.name, b.name))
       .map((e) => e.node);
   },
@@ -216,10 +230,7 @@ export const FancyTreeUtil = {
         ...FancyTreeUtil.sortNodes(gradeNodes, compareGradeNames),
         ...byPinyin(others, () => FancyTreeUtil.sortParentNodeChildren(node)),
       ]);
-    } else if (
-      FancyTreeUtil.isChildrenHasSpecifiedTypeNode(node, gradeClassType) ||
-      FancyTreeUtil.isChildrenHasSpecifiedTypeNode(node, clazzClassType)
-    ) {
+    } else if (childrenHaveTag(node, gradeClassType) || childrenHaveTag(node, clazzClassType)) {
       FancyTreeUtil.sortGradeClazzNodes(node);
     } else {
       FancyTreeUtil.sortChildrenByLabelPingYin(node);
@@ -269,7 +280,8 @@ export const FancyTreeUtil = {
         out.push(idOf(node.id));
         return;
       }
-      for (const c of node.children) walk(c);
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) walk(kids[i] as TreeNode);
     };
     walk(root);
     return out;

@@ -112,7 +112,31 @@ export class TreeNode<T = unknown> {
   }
 
   addAll(children: Iterable<TreeNode>): void {
+    if (Array.isArray(children)) {
+      // Trees are built from arrays: an indexed loop makes no iterator step per child.
+      const list: readonly TreeNode[] = children;
+      for (let i = 0; i < list.length; i++) this.add(list[i] as TreeNode);
+      return;
+    }
     for (const c of children) this.add(c);
+  }
+
+  /**
+   * Puts the children in the order of `ordered`, which holds exactly this
+   * node's children (each once); nothing else about them changes.
+   */
+  reorder(ordered: readonly TreeNode[]): void {
+    const kids = this.kids;
+    if (ordered.length !== kids.length) throw new Error('reorder: not the children of this node');
+    let same = true;
+    for (let i = 0; i < ordered.length; i++) {
+      const c = ordered[i] as TreeNode;
+      if (c.up !== this) throw new Error('reorder: not the children of this node');
+      if (c !== kids[i]) same = false;
+    }
+    if (same) return;
+    this.kids = ordered.slice();
+    shapeRevision += 1;
   }
 
   remove(child: TreeNode): void {
@@ -124,7 +148,8 @@ export class TreeNode<T = unknown> {
   }
 
   clear(): void {
-    for (const c of this.kids) c.up = null;
+    const kids = this.kids;
+    for (let i = 0; i < kids.length; i++) (kids[i] as TreeNode).up = null;
     if (this.kids !== NO_KIDS) this.kids.length = 0;
     shapeRevision += 1;
   }

@@ -116,9 +116,11 @@ export class TreeViewController extends Notifier {
     // One walk: every inner node expanded, and counted on the way back up.
     const expandAndCount = (node: TreeNode): number => {
       let total = 0;
-      for (const c of node.children) {
+      const kids = node.children;
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i] as TreeNode;
         total += 1;
-        if (!c.isLeaf) {
+        if (c.children.length > 0) {
           this.expanded.add(c.id);
           total += expandAndCount(c);
         }
@@ -263,9 +265,11 @@ export class TreeViewController extends Notifier {
   /** Rows below `node` when it is expanded; stores the figure of every inner node on the way. */
   private count(node: TreeNode): number {
     let total = 0;
-    for (const c of node.children) {
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i] as TreeNode;
       total += 1;
-      if (!c.isLeaf) {
+      if (c.children.length > 0) {
         const inner = this.count(c);
         if (this.expanded.has(c.id)) total += inner;
       }
