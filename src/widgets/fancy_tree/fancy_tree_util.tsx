@@ -30,6 +30,18 @@ const isGrade = (data: unknown): data is GradeClazzR => isRecord(data) && 'clazz
 const isClazz = (data: unknown): data is ClazzRSimple =>
   isRecord(data) && 'gradeName' in data && 'enabled' in data;
 
+/** The name of an organisation record (sector, school, grade, class); '' for other records. */
+function treeDataName(data: unknown): string {
+  if (!isRecord(data)) return '';
+  // The tests of isSector, isSchool, isGrade and isClazz in one expression (run per node while sorting).
+  const organisation =
+    ('children' in data && 'schools' in data) ||
+    ('grades' in data && 'isCenter' in data) ||
+    'clazzes' in data ||
+    ('gradeName' in data && 'enabled' in data);
+  return organisation ? (data as { readonly name: string }).name : '';
+}
+
 /** Whether the part of a node id before its first "_" is `tag`. */
 function hasTag(id: string, tag: string): boolean {
   const at = id.indexOf('_');
@@ -57,7 +69,7 @@ export const treeOrderChanges = new Notifier();
  */
 function byPinyin(nodes: readonly TreeNode[], again: () => void): TreeNode[] {
   const ordered = [...nodes];
-  if (!orderByPinyin(ordered, (n) => FancyTreeUtil.getTreeDataName(n.data))) {
+  if (!orderByPinyin(ordered, (n) => treeDataName(n.data))) {
     afterWordReadings(() => {
       again();
       treeOrderChanges.notify();
@@ -148,16 +160,7 @@ export const FancyTreeUtil = {
 
   copyTree: (node: TreeNode): TreeNode => new TreeNode(node.id, node.label, node.data),
 
-  getTreeDataName(data: unknown): string {
-    if (!isRecord(data)) return '';
-    // The tests of isSector, isSchool, isGrade and isClazz in one expression (run per node while sorting).
-    const organisation =
-      ('children' in data && 'schools' in data) ||
-      ('grades' in data && 'isCenter' in data) ||
-      'clazzes' in data ||
-      ('gradeName' in data && 'enabled' in data);
-    return organisation ? (data as { readonly name: string }).name : '';
-  },
+  getTreeDataName: treeDataName,
 
   getGradeAliasLabel: (grade: GradeClazzR): string =>
     grade.alias ? `${grade.alias} （${grade.name}）` : grade.name,
@@ -171,7 +174,7 @@ export const FancyTreeUtil = {
   sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
     const n = nodes.length;
     if (n < 2) return nodes.slice();
-    const name = (data: unknown) => FancyTreeUtil.getTreeDataName(data);
+    const name = treeDataName;
     if (n === 2) {
       const a = nodes[0] as TreeNode;
       const b = nodes[1] as TreeNode;
