@@ -141,6 +141,33 @@ describe('TreeDataController', () => {
     expect(c.isSelected('g1')).toBe(null);
   });
 
+  it('shares a repeated id between its nodes from the first write on, whatever comes first', () => {
+    const tree = (): TreeDataController =>
+      controllerOf([
+        'A',
+        [
+          ['B', [['g1'], ['g2']]],
+          ['C', [['g1']]],
+        ],
+      ]);
+    const g1s = (c: TreeDataController) => c.rootNode.descendants.filter((n) => n.id === 'g1');
+    // A node write before any read by id.
+    const byNode = tree();
+    const [first, second] = g1s(byNode) as [TreeNode, TreeNode];
+    expect([byNode.isNodeSelected(first), byNode.isNodeSelected(second)]).toEqual([false, false]);
+    byNode.setNodeSelection(second, true);
+    expect([byNode.isNodeSelected(first), byNode.isSelected('g1'), byNode.selectNodes.size]).toEqual([
+      true,
+      true,
+      5,
+    ]);
+    // A branch write first.
+    const byBranch = tree();
+    byBranch.setSelectionBelow(byBranch.rootNode.children[0]!.children[1]!, null);
+    expect(g1s(byBranch).map((n) => byBranch.isNodeSelected(n))).toEqual([null, null]);
+    expect([...byBranch.selectNodes.keys()]).toEqual(['A', 'B', 'g1', 'g2', 'C']);
+  });
+
   it('reads and writes a node through the controller whose tree holds it now', () => {
     const first = controllerOf(['A', [['b1']]]);
     const node = first.rootNode.children[0]!.children[0]!;
