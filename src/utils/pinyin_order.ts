@@ -12,11 +12,31 @@
  */
 
 let collator: Intl.Collator | null = null;
+let preparing = false;
+
+const makeCollator = () => new Intl.Collator('zh-Hans-CN', { collation: 'pinyin' });
 
 /** Negative when a comes first in pinyin order, 0 when equal, positive when b comes first. */
 export function comparePinyin(a: string, b: string): number {
-  collator ??= new Intl.Collator('zh-Hans-CN', { collation: 'pinyin' });
+  collator ??= makeCollator();
   return collator.compare(a, b);
+}
+
+/**
+ * Makes the collation ready ahead of the first sort, once the page is idle
+ * (or in the next task where the platform cannot tell): a page's first
+ * collation costs about 10 ms, the platform loading its locale data, which a
+ * tree page then spends while its records are on their way rather than once
+ * they have come. A sort before then makes it itself.
+ */
+export function preparePinyinOrder(): void {
+  if (collator !== null || preparing) return;
+  preparing = true;
+  const make = () => {
+    collator ??= makeCollator();
+  };
+  if ('requestIdleCallback' in globalThis) requestIdleCallback(make, { timeout: 200 });
+  else setTimeout(make, 0);
 }
 
 /**

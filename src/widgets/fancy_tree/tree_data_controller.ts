@@ -1,3 +1,4 @@
+import { preparePinyinOrder } from '../../utils/pinyin_order';
 import { TreeNode } from './tree_node';
 import type { TreeBase } from './tree_base';
 import { SelectionStore, type Selection } from './tree_selection';
@@ -108,6 +109,9 @@ export class TreeDataController extends Notifier {
 
   constructor(readonly tree: TreeBase) {
     super();
+    // Tree pages make their controller as they open, before their records are
+    // fetched: the name order gets ready meanwhile.
+    preparePinyinOrder();
   }
 
   /** Expansion and visible order; set by `initTreeNode`. */
