@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { afterWordReadings, orderByPinyin, readyToSortNames, sortsSettled } from './pinyin_order';
+import {
+  afterWordReadings,
+  loadWordReadings,
+  orderByPinyin,
+  readyToSortNames,
+  sortsSettled,
+} from './pinyin_order';
 
 const ordered = (names: string[]) => {
   const list = [...names];
@@ -31,6 +37,16 @@ describe('pinyin order of tree names', () => {
     });
     // Nothing waits any more: settled at once.
     await expect(sortsSettled()).resolves.toBeUndefined();
+  });
+
+  it('orders names holding Latin letters as the dictionary does, with or without a name read by its word', async () => {
+    await loadWordReadings();
+    // The collation alone would put them after the characters.
+    const names = ['碑林社区', 'xyz学校', '安平街道', 'abc学校'];
+    const alone = ordered(names);
+    const withWordReading = ordered([...names, '长安社区']);
+    expect(alone).toEqual({ final: true, list: ['abc学校', '安平街道', '碑林社区', 'xyz学校'] });
+    expect(withWordReading.list.filter((n) => n !== '长安社区')).toEqual(alone.list);
   });
 
   it('waits for the dictionary only for records holding such a name', async () => {

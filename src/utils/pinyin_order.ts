@@ -46,7 +46,7 @@ export function preparePinyinOrder(): void {
  * transcriptions compare them letter by letter.
  */
 const WORD_DEPENDENT =
-  /[长長重行乐樂朝厦廈都会會单單解查曾番蚌六莘仇朴覃缪繆翟尉沈藏调調降还還传傳差参參省率说說便弹彈着著落血露薄塞属屬称稱盛觉覺角]/;
+  /[A-Za-z长長重行乐樂朝厦廈都会會单單解查曾番蚌六莘仇朴覃缪繆翟尉沈藏调調降还還传傳差参參省率说說便弹彈着著落血露薄塞属屬称稱盛觉覺角]/;
 
 /** Whether the name holds a Latin letter or a character whose reading depends on the word. */
 export function needsWordReadings(text: string): boolean {
