@@ -2,10 +2,13 @@
  * The organisation tree as a user meets it, on a generated tree of 21,021
  * nodes (sectors, sub-sectors, schools, grades, classes):
  *
- * - the first build in a fresh process (records to a ready controller:
- *   nodes, children in pinyin order, rows), median of fresh processes, and
- *   the warm median; goal < 100 ms. A build whose names need the pinyin
- *   dictionary (loaded on demand) is printed beside it;
+ * - the first build in a fresh process (from the records' arrival to a ready
+ *   controller: nodes, children in pinyin order, rows; the controller made
+ *   as the page opens, before its request), median of fresh processes, and
+ *   the warm median; goal < 100 ms. Printed beside it: the first build with
+ *   the page's first collation made in it (the records there as the page
+ *   opens), and a build whose names need the pinyin dictionary (loaded on
+ *   demand);
  * - in Chromium at 390x844, through the real view (`TreeDetail` with the
  *   cascading sector picker's tree): a tap on the top node, a tap on a class,
  *   a keyword typed into the search field and showing a hit in a collapsed
@@ -48,6 +51,7 @@ function freshBuild(args: string[]): number {
 }
 const cold = Array.from({ length: FRESH_PROCESSES }, () => freshBuild([]));
 const coldWords = Array.from({ length: 3 }, () => freshBuild(['--word-readings']));
+const coldCollation = Array.from({ length: 3 }, () => freshBuild(['--collation-in-build']));
 const records = benchTreeRecords();
 const warm = Array.from({ length: WARM_RUNS }, () => {
   const t0 = performance.now();
@@ -61,6 +65,12 @@ const warm = Array.from({ length: WARM_RUNS }, () => {
 console.log('tree of 21,021 nodes');
 line(`first build, fresh process (median of ${FRESH_PROCESSES})`, median(cold), BUILD_GOAL_MS);
 line('build, warm (median)', median(warm), BUILD_GOAL_MS);
+line(
+  'first build, the first collation in it',
+  median(coldCollation),
+  null,
+  ' (records there as the page opens: no wait for them to get the collation ready)',
+);
 line(
   'first build, names needing the dictionary',
   median(coldWords),

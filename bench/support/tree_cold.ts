@@ -7,7 +7,9 @@
  * waits for any names the build found to need the pinyin dictionary (at
  * once when none does). With `--word-readings` a tenth of the school names
  * start with a character whose reading depends on the word, so the tree
- * waits for the dictionary and is sorted again.
+ * waits for the dictionary and is sorted again. With `--collation-in-build`
+ * the records are there as the controller is made, so the build makes the
+ * page's first collation itself (about 10 ms of the platform's locale data).
  */
 import { sortsSettled } from '../../src/utils/pinyin_order.ts';
 import { FancyTreeUtil } from '../../src/widgets/fancy_tree/fancy_tree_util.tsx';
@@ -16,7 +18,7 @@ import { TreeDataController } from '../../src/widgets/fancy_tree/tree_data_contr
 import { benchTreeRecords } from './tree_records.ts';
 
 const controller = new TreeDataController(new OrganisationTree());
-await new Promise((resolve) => setTimeout(resolve, 0));
+if (!process.argv.includes('--collation-in-build')) await new Promise((resolve) => setTimeout(resolve, 0));
 const records = benchTreeRecords({ wordReadings: process.argv.includes('--word-readings') });
 const t0 = performance.now();
 const node = FancyTreeUtil.generateNode(records);
