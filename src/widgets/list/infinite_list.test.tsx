@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../fake_server/envelope';
 import { api } from '../../../fake_server/hosts';
 import { server } from '../../../fake_server/node';
@@ -324,39 +324,51 @@ describe('InfiniteList', () => {
 
   it("items that arrive together draw a frame's time at a time, in order, as placeholders until then", async () => {
     pagedRows(makeRows(45));
+    // The test shows the frames one at a time, each once what the one before it woke has been drawn.
+    const due: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => due.push(run));
     let frame = 0;
-    let running = true;
-    const tick = () => {
-      frame += 1;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const drawnIn = new Map<string, number>(); // item → the frame it was drawn in
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
-        <InfiniteList<Row>
-          fetch={fetchRows}
-          pageSize={20}
-          adaptive={defaultAdaptiveSetting()}
-          itemHeight={ROW - 4}
-          itemBuilder={(_, item) => {
-            // An item slower to draw than a frame allows: one item a frame.
-            const until = performance.now() + DRAW_MS_PER_FRAME + 1;
-            while (performance.now() < until);
-            if (!drawnIn.has(item.name)) drawnIn.set(item.name, frame);
-            return <div>{item.name}</div>;
-          }}
-        />
-      </VirtuosoMockContext.Provider>,
-    );
-    expect(await screen.findByText('学校0')).toBeVisible();
-    expect(await screen.findByText('学校9')).toBeVisible();
-    running = false;
-    expect(placeholders()).toBe(0);
-    const order = [...drawnIn.keys()];
-    expect(order).toEqual(makeRows(10).map((r) => r.name));
-    const frames = [...drawnIn.values()];
-    expect(new Set(frames).size).toBe(frames.length);
+    const nextFrame = () =>
+      act(async () => {
+        frame += 1;
+        for (const run of due.splice(0)) run(performance.now());
+        await Promise.resolve();
+      });
+    try {
+      const drawnIn = new Map<string, number>(); // item → the frame it was drawn in
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
+          <InfiniteList<Row>
+            fetch={fetchRows}
+            pageSize={20}
+            adaptive={defaultAdaptiveSetting()}
+            itemHeight={ROW - 4}
+            itemBuilder={(_, item) => {
+              // An item slower to draw than a frame allows: one item a frame.
+              const until = performance.now() + DRAW_MS_PER_FRAME + 1;
+              while (performance.now() < until);
+              if (!drawnIn.has(item.name)) drawnIn.set(item.name, frame);
+              return <div>{item.name}</div>;
+            }}
+          />
+        </VirtuosoMockContext.Provider>,
+      );
+      expect(await screen.findByText('学校0')).toBeVisible();
+      for (let i = 0; i < 40 && !screen.queryByText('学校9'); i++) await nextFrame();
+      expect(screen.getByText('学校9')).toBeVisible();
+      expect(placeholders()).toBe(0);
+      const order = [...drawnIn.keys()];
+      expect(order).toEqual(makeRows(10).map((r) => r.name));
+      const frames = [...drawnIn.values()];
+      expect(new Set(frames).size).toBe(frames.length);
+    } finally {
+      // Frames asked for from now on are the platform's again; those still due are shown.
+      vi.unstubAllGlobals();
+      await act(async () => {
+        for (const run of due.splice(0)) run(performance.now());
+        await Promise.resolve();
+      });
+    }
   });
 
   it('a controller no list has bound cannot be used', () => {
