@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import axios from 'axios';
 import { http } from 'msw';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -52,7 +53,13 @@ async function fetchRows(page: number, size: number) {
 
 const ROW = 100;
 
-function renderList(extra: { controller?: InfiniteListController; onTotalPages?: (n: number) => void } = {}) {
+function renderList(
+  extra: {
+    controller?: InfiniteListController;
+    onTotalPages?: (n: number) => void;
+    itemBuilder?: (height: number, item: Row) => ReactNode;
+  } = {},
+) {
   const pages: number[] = [];
   const utils = render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
@@ -336,23 +343,15 @@ describe('InfiniteList', () => {
       });
     try {
       const drawnIn = new Map<string, number>(); // item → the frame it was drawn in
-      render(
-        <VirtuosoMockContext.Provider value={{ viewportHeight: 5 * ROW, itemHeight: ROW }}>
-          <InfiniteList<Row>
-            fetch={fetchRows}
-            pageSize={20}
-            adaptive={defaultAdaptiveSetting()}
-            itemHeight={ROW - 4}
-            itemBuilder={(_, item) => {
-              // An item slower to draw than a frame allows: one item a frame.
-              const until = performance.now() + DRAW_MS_PER_FRAME + 1;
-              while (performance.now() < until);
-              if (!drawnIn.has(item.name)) drawnIn.set(item.name, frame);
-              return <div>{item.name}</div>;
-            }}
-          />
-        </VirtuosoMockContext.Provider>,
-      );
+      renderList({
+        itemBuilder: (_, item) => {
+          // An item slower to draw than a frame allows: one item a frame.
+          const until = performance.now() + DRAW_MS_PER_FRAME + 1;
+          while (performance.now() < until);
+          if (!drawnIn.has(item.name)) drawnIn.set(item.name, frame);
+          return <div>{item.name}</div>;
+        },
+      });
       expect(await screen.findByText('学校0')).toBeVisible();
       for (let i = 0; i < 40 && !screen.queryByText('学校9'); i++) await nextFrame();
       expect(screen.getByText('学校9')).toBeVisible();
