@@ -51,9 +51,8 @@ function useSectorTree(
   setUp: (controller: TreeDataController, top: TreeNode) => void,
   report: () => void,
 ): { state: LoadState; retry: () => void } {
-  const [loaded, setState] = useState<LoadState>({ kind: 'loading' });
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
-  const state = loaded;
   const setUpRef = useRef(setUp);
   const reportRef = useRef(report);
   useEffect(() => {

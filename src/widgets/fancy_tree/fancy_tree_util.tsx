@@ -78,11 +78,6 @@ function byPinyin(nodes: readonly TreeNode[], again: () => void): TreeNode[] {
   return ordered;
 }
 
-/** Puts the children in the given order (a permutation of them); children already in it are left as they are. */
-function replaceChildren(node: TreeNode, ordered: readonly TreeNode[]): void {
-  node.reorder(ordered);
-}
-
 /** Whether a child's id has the tag (a loop of its own: trees of thousands of nodes run this per node). */
 function childrenHaveTag(node: TreeNode, tag: string): boolean {
   const kids = node.children;
@@ -174,17 +169,16 @@ export const FancyTreeUtil = {
   sortNodes(nodes: readonly TreeNode[], compare: (a: string, b: string) => number): TreeNode[] {
     const n = nodes.length;
     if (n < 2) return nodes.slice();
-    const name = treeDataName;
     if (n === 2) {
       const a = nodes[0] as TreeNode;
       const b = nodes[1] as TreeNode;
-      return compare(name(a.data), name(b.data)) > 0 ? [b, a] : [a, b];
+      return compare(treeDataName(a.data), treeDataName(b.data)) > 0 ? [b, a] : [a, b];
     }
     if (n <= SMALL_SORT) {
       // A school's grades, a grade's classes: insertion, with no entry per node.
       const out = nodes.slice();
       const names: string[] = [];
-      for (let i = 0; i < n; i++) names.push(name((out[i] as TreeNode).data));
+      for (let i = 0; i < n; i++) names.push(treeDataName((out[i] as TreeNode).data));
       for (let i = 1; i < n; i++) {
         const node = out[i] as TreeNode;
         const key = names[i] as string;
@@ -199,7 +193,7 @@ export const FancyTreeUtil = {
       return out;
     }
     return nodes
-      .map((node) => ({ node, name: name(node.data) }))
+      .map((node) => ({ node, name: treeDataName(node.data) }))
       .sort((a, b) => compare(a.name, b.name))
       .map((e) => e.node);
   },
@@ -207,19 +201,16 @@ export const FancyTreeUtil = {
   /** Children in pinyin order of their records' names. */
   sortChildrenByLabelPingYin(node: TreeNode | null | undefined): void {
     if (!node) return;
-    replaceChildren(
-      node,
-      byPinyin(node.children, () => FancyTreeUtil.sortChildrenByLabelPingYin(node)),
-    );
+    node.reorder(byPinyin(node.children, () => FancyTreeUtil.sortChildrenByLabelPingYin(node)));
   },
 
   /** A school's grades in grade order, a grade's classes by the numbers in their names. */
   sortGradeClazzNodes(node: TreeNode | null | undefined): void {
     if (!node) return;
     if (isSchool(node.data)) {
-      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, compareGradeNames));
+      node.reorder(FancyTreeUtil.sortNodes(node.children, compareGradeNames));
     } else if (isGrade(node.data)) {
-      replaceChildren(node, FancyTreeUtil.sortNodes(node.children, compareNumberedNames));
+      node.reorder(FancyTreeUtil.sortNodes(node.children, compareNumberedNames));
     }
   },
 
@@ -229,7 +220,7 @@ export const FancyTreeUtil = {
     if (isSchool(node.data) && node.data.isCenter) {
       const gradeNodes = node.children.filter((c) => hasTag(c.id, gradeClassType));
       const others = node.children.filter((c) => !hasTag(c.id, gradeClassType));
-      replaceChildren(node, [
+      node.reorder([
         ...FancyTreeUtil.sortNodes(gradeNodes, compareGradeNames),
         ...byPinyin(others, () => FancyTreeUtil.sortParentNodeChildren(node)),
       ]);

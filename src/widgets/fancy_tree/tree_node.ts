@@ -112,12 +112,6 @@ export class TreeNode<T = unknown> {
   }
 
   addAll(children: Iterable<TreeNode>): void {
-    if (Array.isArray(children)) {
-      // Trees are built from arrays: an indexed loop makes no iterator step per child.
-      const list: readonly TreeNode[] = children;
-      for (let i = 0; i < list.length; i++) this.add(list[i] as TreeNode);
-      return;
-    }
     for (const c of children) this.add(c);
   }
 
@@ -148,8 +142,7 @@ export class TreeNode<T = unknown> {
   }
 
   clear(): void {
-    const kids = this.kids;
-    for (let i = 0; i < kids.length; i++) (kids[i] as TreeNode).up = null;
+    for (const c of this.kids) c.up = null;
     if (this.kids !== NO_KIDS) this.kids.length = 0;
     shapeRevision += 1;
   }
