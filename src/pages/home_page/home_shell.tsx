@@ -113,6 +113,8 @@ export function HomeShell({
           {TABS.map((tab, i) => (
             <BottomNavigationAction
               key={tab.icon}
+              // The frame's bar switches nothing: its tabs say so (a tap waits for the home page).
+              disabled={frameRole !== undefined}
               aria-current={index === i ? 'page' : undefined}
               label={tab.label}
               icon={<BarPicture icon={tab.icon} selected={index === i} />}

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expireAccessTokens, expireRefreshTokens } from '../../../fake_server/auth_state';
@@ -211,9 +210,9 @@ describe('start-up', () => {
       expect(others).toEqual([]);
       expect(PageRoutes.navigatorKey.top?.path).not.toBe('/home_page');
       expect(store.getState().currentRoleState.roles).toEqual([]);
-      // Its "我的" does nothing before the sign-in has completed.
-      await userEvent.click(screen.getByRole('button', { name: '我的' }));
-      expect(screen.queryByText('退出登录')).not.toBeInTheDocument();
+      // Its tabs switch nothing before the sign-in has completed, and say so.
+      expect(screen.getByRole('button', { name: '我的' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: '首页' })).toBeDisabled();
 
       answerRoutes();
       await expectTopPath('/home_page');
@@ -222,6 +221,7 @@ describe('start-up', () => {
       expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
       expect(await screen.findByRole('list', { name: '功能' })).toBeInTheDocument();
       expect(store.getState().currentRoleState.roles).toHaveLength(1);
+      expect(screen.getByRole('button', { name: '我的' })).toBeEnabled();
     },
   );
 

@@ -7,7 +7,15 @@ import { CurrentRole } from '../../model/account/current_role';
 import { IdName } from '../../model/common/id_name';
 import { CurrentRoleState } from '../../redux_store/current_role_state';
 import { PageRoutes } from '../../routes/page_route';
-import { expectSnack, expectTopPath, logIn, loginPageReady, startApp, stopApp } from './testing/start_app';
+import {
+  expectSnack,
+  expectTopPath,
+  logIn,
+  loginPageReady,
+  openMyTab,
+  startApp,
+  stopApp,
+} from './testing/start_app';
 
 afterEach(() => {
   server.events.removeAllListeners();
@@ -68,7 +76,7 @@ describe('an account of a school whose id is beyond 2^53', () => {
     expect(store.getState().currentRoleState.roles).toHaveLength(1);
 
     // Switching to the teacher's identity of the same school.
-    await user.click(await screen.findByRole('button', { name: '我的' }));
+    await openMyTab(user);
     await user.click(await screen.findByRole('button', { name: '切换身份' }));
     const dialog = await screen.findByRole('dialog', { name: '切换身份' });
     await user.click(await within(dialog).findByRole('button', { name: '1班' }));

@@ -18,7 +18,7 @@ import { signIn } from '../../service/testing/wire';
 import { lightCustomColors } from '../../theme/custom_color';
 import { lightTheme } from '../../theme/custom_theme';
 import { DialogHost } from '../../utils/dialog_util';
-import { expectSnack, expectTopPath, startApp, stopApp } from '../login/testing/start_app';
+import { expectSnack, expectTopPath, openMyTab, startApp, stopApp } from '../login/testing/start_app';
 import { PersonalDialog } from './personal_dialog';
 
 afterEach(() => stopApp());
@@ -143,7 +143,7 @@ describe('switching identity', () => {
     expect(CurrentRoleState.currentRole(store.getState().currentRoleState)?.role).toBe('SCHOOL_ADMIN');
     const firstHome = PageRoutes.navigatorKey.top;
 
-    await user.click(await screen.findByRole('button', { name: '我的' }));
+    await openMyTab(user);
     await user.click(await screen.findByRole('button', { name: '切换身份' }));
     await user.click(await within(dialog()).findByRole('button', { name: '2班' }));
 
@@ -172,7 +172,7 @@ describe('switching identity', () => {
         return fail('SERVER_ERROR', '服务器开小差了', 500);
       }),
     );
-    await user.click(await screen.findByRole('button', { name: '我的' }));
+    await openMyTab(user);
     await user.click(await screen.findByRole('button', { name: '切换身份' }));
     await user.click(await within(dialog()).findByRole('button', { name: '2班' }));
     // While the request runs: nothing switched yet, no success text, no second switch.

@@ -13,7 +13,7 @@ import { SnackBar } from '../../utils/dialog_util';
 import { StorageUtil } from '../../utils/storage_util';
 import { VersionUtil } from '../../utils/version_util';
 import { signIn } from '../../service/testing/wire';
-import { expectSnack, expectTopPath, startApp, stopApp } from '../login/testing/start_app';
+import { expectSnack, expectTopPath, openMyTab, startApp, stopApp } from '../login/testing/start_app';
 import { CHECK_FAILED_TEXT, LATEST_VERSION_TEXT } from './setting';
 import { NO_ACCOUNT_TEXT, SAVED_TEXT } from './personal_info';
 
@@ -29,7 +29,7 @@ async function openSettings(username = 'teacher') {
   await signIn(username);
   const started = await startApp();
   await expectTopPath('/home_page');
-  await started.user.click(await screen.findByRole('button', { name: '我的' }));
+  await openMyTab(started.user);
   await screen.findByRole('heading', { name: '设置' });
   return started;
 }

@@ -66,6 +66,16 @@ export async function expectTopPath(path: string): Promise<void> {
   await waitFor(() => expect(PageRoutes.navigatorKey.top?.path).toBe(path), { timeout: 5000 });
 }
 
+/**
+ * Taps "我的" on the home page's bar once the home page is in (the start-up's
+ * frame shows the bar with its tabs disabled).
+ */
+export async function openMyTab(user: UserEvent): Promise<void> {
+  const tab = () => screen.getByRole('button', { name: '我的' });
+  await waitFor(() => expect(tab()).toBeEnabled(), { timeout: 5000 });
+  await user.click(tab());
+}
+
 /** The snack bar's text, once it is `text`. */
 export async function expectSnack(text: string): Promise<void> {
   await waitFor(() => expect(SnackBar.current()?.text).toBe(text));
