@@ -63,7 +63,7 @@ export function HomeShell({
   }, [index]);
 
   const select = (i: number) => {
-    if (i === index || frameRole) return;
+    if (i === index) return;
     setIndex(i);
     setShown((s) => new Set([...s, i]));
   };
